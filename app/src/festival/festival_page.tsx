@@ -1,0 +1,14 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { AppBar } from '@/include/app_bar';
+
+
+/** Screen placeholder; its module fills it in. */
+export function FestivalPage(): ReactElement {
+  return (
+    <IonPage>
+      <AppBar title="त्यौहार" />
+      <IonContent />
+    </IonPage>
+  );
+}

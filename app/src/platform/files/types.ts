@@ -1,0 +1,21 @@
+/** Progress of a transfer; `total` is null when the server did not say. */
+export type DownloadProgress = (loaded: number, total: number | null) => void;
+
+/**
+ * Files in the app's temporary (cache) directory. Paths are relative to that directory
+ * (such as "aarti_3.mp3").
+ */
+export interface FileStore {
+  /** A printable name of the temporary directory, for debug lines. */
+  temporaryDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /**
+   * Writes the body of a GET of `url` to `path`. Rejects on a network failure or a non-2xx answer,
+   * and then leaves nothing at `path`.
+   */
+  download(url: string, path: string, onProgress?: DownloadProgress): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** A URL the audio player can load the file from. */
+  playableUrl(path: string): Promise<string>;
+}

@@ -1,0 +1,4 @@
+/** Firebase core: initialised once, first, at start-up. */
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+}

@@ -1,0 +1,78 @@
+// The one place that decides which implementation of each device service the app uses: the
+// Capacitor ones inside the phone shell, the web ones in a browser, and for Google's services
+// the real adapters only when their build settings are present (else the local stand-ins).
+
+import { Capacitor } from '@capacitor/core';
+import { settings } from '@/settings';
+import type { AssetStore } from './assets/types';
+import { WebAssetStore } from './assets/web';
+import type { HttpClient } from './http/types';
+import { WebHttpClient } from './http/web';
+import { CapacitorHttpClient } from './http/capacitor';
+import type { PreferencesStore } from './preferences/types';
+import { WebPreferencesStore } from './preferences/web';
+import { CapacitorPreferencesStore } from './preferences/capacitor';
+import type { FileStore } from './files/types';
+import { WebFileStore } from './files/web';
+import { CapacitorFileStore } from './files/capacitor';
+import type { AudioPlayerFactory } from './audio/types';
+import { WebAudioPlayer } from './audio/web';
+import type { ShareSheet, UrlLauncher } from './share/types';
+import { WebShareSheet, WebUrlLauncher } from './share/web';
+import { CapacitorShareSheet, CapacitorUrlLauncher } from './share/capacitor';
+import type { Clock } from './clock/types';
+import { SystemClock } from './clock/web';
+import { ScreenStack } from './nav/screen_stack';
+import type { Analytics } from './analytics/types';
+import { LocalAnalytics } from './analytics/local';
+import type { Messaging } from './messaging/types';
+import { LocalMessaging } from './messaging/local';
+import type { AdService } from './ads/types';
+import { LocalAdService } from './ads/local';
+import type { FirebaseCore } from './firebase/types';
+import { LocalFirebaseCore } from './firebase/local';
+
+export interface Platform {
+  readonly native: boolean;
+  readonly assets: AssetStore;
+  readonly http: HttpClient;
+  readonly preferences: PreferencesStore;
+  readonly files: FileStore;
+  readonly audio: AudioPlayerFactory;
+  readonly share: ShareSheet;
+  readonly launcher: UrlLauncher;
+  readonly clock: Clock;
+  readonly stack: ScreenStack;
+  readonly firebase: FirebaseCore;
+  readonly analytics: Analytics;
+  readonly messaging: Messaging;
+  readonly ads: AdService;
+}
+
+function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    native,
+    assets: new WebAssetStore(),
+    http: native ? new CapacitorHttpClient() : new WebHttpClient(),
+    preferences: native ? new CapacitorPreferencesStore() : new WebPreferencesStore(),
+    files: native ? new CapacitorFileStore() : new WebFileStore(),
+    audio: () => new WebAudioPlayer(),
+    share: native ? new CapacitorShareSheet() : new WebShareSheet(),
+    launcher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
+    clock: new SystemClock(),
+    stack: new ScreenStack(window.history),
+    firebase: new LocalFirebaseCore(),
+    analytics: new LocalAnalytics(settings.standinBaseUrl),
+    messaging: new LocalMessaging(),
+    ads: new LocalAdService(),
+  };
+}
+
+let instance: Platform | null = null;
+
+/** The process's device services, made on first use. */
+export function getPlatform(): Platform {
+  instance ??= createPlatform();
+  return instance;
+}

@@ -1,0 +1,7 @@
+import { test, expect, openApp } from '../support/fixtures';
+
+test('the app starts and shows the home screen title', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('ion-nav ion-title').first()).toHaveText('तिथिका');
+  await expect(page).toHaveTitle('Tithika');
+});

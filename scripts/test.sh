@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Runs every test: installs what is missing, type-checks, runs the unit tests, builds the app and
+# runs the end-to-end tests in headless Chromium at a phone's size against the real local server.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/lib.sh
+
+ensure_packages
+ensure_chromium
+echo "== type-checking"
+npm run typecheck
+echo "== unit tests"
+npm test
+build_app
+echo "== end-to-end tests"
+npm run test:e2e -w e2e
+echo "== all tests passed"

@@ -1,0 +1,10 @@
+import type { ServerModule } from './module';
+import { standinsModule } from './standins/index';
+import { storiesModule } from './stories/index';
+import { storeModule } from './store/index';
+import { geocodeModule } from './geocode/index';
+import { horoscopeModule } from './horoscope/index';
+import { linksModule } from './links/index';
+
+/** Every resource of the server, in the order their tables are made and their routes tried. */
+export const modules: ServerModule[] = [standinsModule, storiesModule, storeModule, geocodeModule, horoscopeModule, linksModule];
