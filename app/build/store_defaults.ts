@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 /** What the app needs to know of the local file store to build its default download links. */
@@ -13,7 +13,8 @@ interface ManifestEntry {
   token: string;
 }
 
-const MANIFEST = fileURLToPath(new URL('../../server/store/manifest.json', import.meta.url));
+/** The store keeps one manifest per group of objects (panchang pages, recordings, …). */
+const MANIFEST_DIR = fileURLToPath(new URL('../../server/store/manifest/', import.meta.url));
 const AARTI_AUDIO = fileURLToPath(new URL('../src/aarti/aarti_audio_names.json', import.meta.url));
 
 /** Base of the local file store's download links; the server serves them at this path. */
@@ -24,9 +25,12 @@ export function storeLink(base: string, object: string, token: string): string {
 }
 
 export function storeDefaults(): StoreDefaults {
-  const objects: Record<string, ManifestEntry> = existsSync(MANIFEST)
-    ? (JSON.parse(readFileSync(MANIFEST, 'utf8')).objects ?? {})
-    : {};
+  const objects: Record<string, ManifestEntry> = {};
+  if (existsSync(MANIFEST_DIR)) {
+    for (const name of readdirSync(MANIFEST_DIR).filter((n) => n.endsWith('.json')).sort()) {
+      Object.assign(objects, JSON.parse(readFileSync(`${MANIFEST_DIR}${name}`, 'utf8')).objects ?? {});
+    }
+  }
   const link = (object: string) => {
     const entry = objects[object];
     return entry ? storeLink(LOCAL_STORE_BASE, object, entry.token) : '';
