@@ -1,0 +1,74 @@
+// Loading a packaged data file, the one way every reader does it: the asset's text, decoded as
+// JSON, then the part the screen needs. A failure is written to the error log and rejects, so the
+// caller's screen keeps what it had.
+
+import { log } from '@/logger';
+import type { AssetStore } from '@/platform/assets/types';
+
+export const FESTIVAL_FILE = 'assets/json/festival.json';
+export const VIVAH_MUHURAT_FILE = 'assets/json/vivahMuharat.json';
+export const PURIMA_DATE_FILE = 'assets/json/purimaDate.json';
+export const CHOGHADIA_FILE = 'assets/json/choghadia.json';
+export const RASHI_DETAILS_FILE = 'assets/json/rashiDetails.json';
+
+export class DataFileError extends Error {
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(`${path}: ${message}`);
+    this.name = 'DataFileError';
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The decoded JSON of a packaged file. */
+export async function loadDataFile(assets: AssetStore, path: string): Promise<unknown> {
+  let text: string;
+  try {
+    text = await assets.loadString(path);
+  } catch (error) {
+    log.error('data', 'asset not readable', { path, error });
+    throw new DataFileError(path, 'not readable');
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    log.error('data', 'asset is not valid JSON', { path, error });
+    throw new DataFileError(path, 'not valid JSON');
+  }
+}
+
+/** The object of `year` in a year-keyed file; rejects when the year is missing or not an object. */
+export async function loadYearObject(assets: AssetStore, path: string, year: string): Promise<Record<string, unknown>> {
+  const decoded = await loadDataFile(assets, path);
+  const value = isObject(decoded) ? decoded[year] : undefined;
+  if (!isObject(value)) {
+    log.error('data', 'year missing', { path, year });
+    throw new DataFileError(path, `year ${year} missing`);
+  }
+  return value;
+}
+
+/** The whole top-level object (choghadia.json). */
+export async function loadObjectFile(assets: AssetStore, path: string): Promise<Record<string, unknown>> {
+  const decoded = await loadDataFile(assets, path);
+  if (!isObject(decoded)) {
+    log.error('data', 'top level is not an object', { path });
+    throw new DataFileError(path, 'not an object');
+  }
+  return decoded;
+}
+
+/** The whole top-level array (rashiDetails.json). */
+export async function loadArrayFile(assets: AssetStore, path: string): Promise<unknown[]> {
+  const decoded = await loadDataFile(assets, path);
+  if (!Array.isArray(decoded)) {
+    log.error('data', 'top level is not an array', { path });
+    throw new DataFileError(path, 'not an array');
+  }
+  return decoded;
+}
