@@ -2,6 +2,8 @@
 //   npm run generate -w content            everything
 //   npm run generate -w content -- json    the five data files only
 //   npm run generate -w content -- images  the pictures only
+//   npm run generate -w content -- pages   the panchang month pages only
+//   npm run generate -w content -- small   the small pictures only
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -22,9 +24,9 @@ async function main(): Promise<void> {
       console.log(`wrote assets/json/${name} (${Buffer.byteLength(text)} bytes)`);
     }
   }
-  if (what === 'all' || what === 'images') {
+  if (what !== 'json') {
     const { generateImages } = await import('./render/images');
-    await generateImages(almanac, REPO_ROOT);
+    await generateImages(almanac, REPO_ROOT, what === 'pages' || what === 'small' ? what : undefined);
   }
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
