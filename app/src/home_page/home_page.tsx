@@ -150,7 +150,7 @@ function TileRowBlock({
         {row.map((tile, cell) =>
           tile ? (
             <button key={tile.eventName} type="button" className="home-tile" data-testid={`tile-${tile.eventName}`} onClick={() => onTap(tile)}>
-              <img src={imageUrl(tile.picture)} alt="" width={style.pictureWidthPx} height={style.pictureWidthPx} style={{ width: style.pictureWidthPx }} />
+              <img src={imageUrl(tile.picture)} alt="" width={style.pictureWidthPx} height={style.pictureWidthPx} style={{ width: style.pictureWidthPx, height: style.pictureWidthPx }} />
               <span style={{ fontSize: style.labelSizePx }}>{tile.label}</span>
             </button>
           ) : (
