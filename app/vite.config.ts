@@ -12,7 +12,18 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), serviceWorker(fileURLToPath(new URL('./sw/sw.js', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __STORE_DEFAULTS__: JSON.stringify(mode === 'test' ? { panchang: {}, aarti: [] } : storeDefaults()) },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // Ionic's component modules register themselves only when used; marking them free of side
+      // effects lets the bundler drop the components the app never renders.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/.test(id),
+      },
+    },
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
