@@ -14,10 +14,12 @@ import { MyApp } from '@/main/my_app';
 import { StartFailure } from '@/main/start_failure';
 import { runStartUp, StartUp } from '@/main/start_up';
 import { getPlatform } from '@/platform';
+import { registerServiceWorker } from '@/sw_register';
 
 // Step 1: the toolkit is ready before any platform service is called.
 setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
 const root = createRoot(document.getElementById('root')!);
+registerServiceWorker();
 
 // Steps 2 to 4, then the root (step 5), or the could-not-start screen.
 void runStartUp(new StartUp(getPlatform()), {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { useEffect, type ReactElement } from 'react';
 import { MyHomePage } from '@/home_page/home_page';
@@ -18,11 +19,14 @@ export const myApp = {
 };
 
 /**
- * Portrait only. On the phone the orientation is locked each time the root is built; in a browser
- * the web manifest asks for portrait (a page cannot lock the screen outside full screen).
+ * Portrait only, upright and upside down, never landscape. In a browser the web manifest asks for
+ * portrait (a page cannot lock the screen outside full screen). On Android the activity is fixed
+ * to sensor portrait in the app's manifest, which is exactly the two portrait orientations; the
+ * orientation plugin's "portrait" would narrow that to upright only, so it is not called there. On
+ * iOS the lock is asked for again each time the root is built.
  */
 function lockPortrait(): void {
-  if (!getPlatform().native) return;
+  if (!getPlatform().native || Capacitor.getPlatform() !== 'ios') return;
   ScreenOrientation.lock({ orientation: 'portrait' }).catch((error: unknown) => log.warn('app', 'portrait lock refused', { error }));
 }
 
