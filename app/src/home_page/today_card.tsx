@@ -5,13 +5,17 @@ import './today_card.css';
 
 export { loadTodayCard } from './today_card_state';
 
-/** Today's date, weekday, sun times and festival on the home screen; empty until loaded. */
-export function TodayCard({ state = todayCardState() }: { state?: TodayCardState }): ReactElement {
+/**
+ * Today's date, weekday, sun times and festival on the home screen; empty until loaded. Draws the
+ * process's card state unless given another (`card`); the home screen's own props are accepted
+ * and not needed.
+ */
+export function TodayCard({ card: cardState = todayCardState() }: { card?: TodayCardState; home?: unknown; state?: unknown }): ReactElement {
   useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.snapshot,
+    (l) => cardState.subscribe(l),
+    () => cardState.snapshot,
   );
-  const card = state.todayCard();
+  const card = cardState.todayCard();
   if (!card) return <></>;
   const img = (path: string) => getPlatform().assets.imageUrl(path);
   return (

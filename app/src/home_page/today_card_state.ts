@@ -103,8 +103,8 @@ export function todayCardState(): TodayCardState {
   return shared;
 }
 
-/** Started by the home screen's set-up; nothing waits for it. */
-export function loadTodayCard(): Promise<void> {
+/** Started by the home screen's set-up; nothing waits for it. Arguments (the home state) are not needed. */
+export function loadTodayCard(..._homeState: unknown[]): Promise<void> {
   return todayCardState().loadTodayCard();
 }
 
