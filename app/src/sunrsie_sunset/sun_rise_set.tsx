@@ -112,12 +112,12 @@ function SunDayCard({ card, img, onTap }: { card: DayCard; img: (path: string) =
       </div>
       <div className="sun-divider" />
       <div className="sun-card-time">
-        <img src={img('assets/sunrise.png')} alt="सूर्योदय" width={28} height={28} />
+        <img src={img('assets/sunrise.png')} alt="" width={28} height={28} />
         <span data-testid="card-sunrise">{card.sunriseText}</span>
       </div>
       <div className="sun-divider" />
       <div className="sun-card-time">
-        <img src={img('assets/sunset.png')} alt="सूर्यास्त" width={28} height={28} />
+        <img src={img('assets/sunset.png')} alt="" width={28} height={28} />
         <span data-testid="card-sunset">{card.sunsetText}</span>
       </div>
     </button>
