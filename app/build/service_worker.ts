@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
 
 /** Files of the build the service worker does not keep (the Android copy, source maps). */
 const SKIP = [/\.map$/, /^sw\.js$/, /\.woff$/];
@@ -18,12 +17,12 @@ function listFiles(dir: string): string[] {
  * fonts, packaged data and pictures) and a version that changes whenever any of them changes, so
  * an update is installed in the background and takes over at the next start.
  */
-export function serviceWorker(template: string): Plugin {
+export function serviceWorker(template: string) {
   let outDir = 'dist';
   return {
     name: 'tithika-service-worker',
-    apply: 'build',
-    configResolved(config) {
+    apply: 'build' as const,
+    configResolved(config: { root: string; build: { outDir: string } }) {
       outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
     },
     closeBundle() {
