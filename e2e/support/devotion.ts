@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import { expect, type Page, type Request } from '@playwright/test';
 import { ROOT } from './server';
 import { topScreen } from './fixtures';
+import { setAds, useStandinInstance } from './home';
 
 const run = promisify(execFile);
 
@@ -28,6 +29,15 @@ export async function routeBuiltServer(page: Page, serverUrl: string): Promise<s
     await route.fulfill({ response });
   });
   return seen;
+}
+
+/**
+ * Keeps full-screen ads out of a flow: this page gets its own installation at the ads stand-in,
+ * whose full-screen loads fail. (The pacing has its own tests.)
+ */
+export async function withoutFullScreenAds(page: Page, serverUrl: string): Promise<void> {
+  const instance = await useStandinInstance(page);
+  await setAds(serverUrl, instance, { interstitialLoad: 'fail' });
 }
 
 /** Opens a screen from its home tile (by the tile's analytics event name). */

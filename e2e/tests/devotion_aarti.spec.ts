@@ -1,9 +1,10 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures';
-import { expectTitle, openFromHome, playingMedia, positionSeconds, routeBuiltServer, watchMedia } from '../support/devotion';
+import { withoutFullScreenAds, expectTitle, openFromHome, playingMedia, positionSeconds, routeBuiltServer, watchMedia } from '../support/devotion';
 
 const SHIV_OBJECT = '/store/v0/b/tithika-local/o/aarti%2Fmp3%2Fshiv.mp3';
 
 test('the list shows eighteen tiles in six rows of three between the two ad slots', async ({ page, serverUrl }) => {
+  await withoutFullScreenAds(page, serverUrl);
   await routeBuiltServer(page, serverUrl);
   await openApp(page);
   await openFromHome(page, 'aarti_click');
@@ -23,6 +24,7 @@ test('the list shows eighteen tiles in six rows of three between the two ad slot
 });
 
 test('"शिव जी" downloads once, plays, pauses and jumps; leaving stops the sound and home keeps 100 free', async ({ page, serverUrl }) => {
+  await withoutFullScreenAds(page, serverUrl);
   await watchMedia(page);
   const requests = await routeBuiltServer(page, serverUrl);
   await openApp(page);
@@ -80,6 +82,7 @@ test('"शिव जी" downloads once, plays, pauses and jumps; leaving stops 
 });
 
 test('with the store unreachable and no local copy, the spinner stays and the lyrics stay readable', async ({ page, serverUrl }) => {
+  await withoutFullScreenAds(page, serverUrl);
   await routeBuiltServer(page, serverUrl);
   await page.route('**/store/v0/b/**', (route) => route.abort('internetdisconnected'));
   const errors: string[] = [];
@@ -102,6 +105,7 @@ test('with the store unreachable and no local copy, the spinner stays and the ly
 });
 
 test('a wrong access token is a failed download: nothing is kept and the spinner stays', async ({ page, serverUrl }) => {
+  await withoutFullScreenAds(page, serverUrl);
   await routeBuiltServer(page, serverUrl);
   await page.route('**/store/v0/b/**', async (route) => {
     const url = new URL(route.request().url());

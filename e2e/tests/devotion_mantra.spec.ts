@@ -1,7 +1,8 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures';
-import { expectTitle, openFromHome } from '../support/devotion';
+import { withoutFullScreenAds, expectTitle, openFromHome } from '../support/devotion';
 
-test('the mantra list holds 56 cards and six banner slots in their places; a tap does nothing', async ({ page }) => {
+test('the mantra list holds 56 cards and six banner slots in their places; a tap does nothing', async ({ page, serverUrl }) => {
+  await withoutFullScreenAds(page, serverUrl);
   await openApp(page);
   await openFromHome(page, 'mantra_click');
   await expectTitle(page, 'मंत्र');
