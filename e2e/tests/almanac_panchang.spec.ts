@@ -1,0 +1,108 @@
+import { test, expect, topScreen } from '../support/fixtures';
+import { checkedTab, choose, goBack, openAt, openTile, panchangManifest, routeStore, storeUnreachable, TAB_LABELS, tapTab, title } from '../support/almanac';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from '../support/server';
+
+const packaged2022 = existsSync(join(ROOT, 'app/public/assets/panchag/2022/1.jpg'));
+const manifest = panchangManifest();
+
+/** The page image of the top screen, once it has loaded (its own pixel width is known). */
+async function expectPageShown(page: import('@playwright/test').Page) {
+  const image = topScreen(page).getByTestId('panchang-image');
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  return image;
+}
+
+test.describe('panchang pages', () => {
+  test.skip(!packaged2022, 'the packaged panchang pages have not been generated yet');
+
+  test('shows the packaged page of the current month without the store, zooms by double tap', async ({ page }) => {
+    const storeCalls = await storeUnreachable(page);
+    await openAt(page, '2022-07-10T10:00:00');
+    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await expect(title(page)).toHaveText('पंचांग - 2022');
+    await expect(checkedTab(page)).toHaveText('जुलाई');
+    const image = await expectPageShown(page);
+    await expect(image).toHaveAttribute('src', /assets\/panchag\/2022\/7\.jpg$/);
+    await expect(topScreen(page).getByTestId('banner-320x50')).toHaveCount(1);
+    await expect(topScreen(page).getByTestId('panchang-zoom')).toHaveCSS('background-color', 'rgb(211, 198, 160)');
+
+    const opening = Number(await image.getAttribute('data-scale'));
+    expect(opening).toBeGreaterThanOrEqual(0.3);
+    expect(opening).toBeLessThanOrEqual(0.8);
+    const zoom = topScreen(page).getByTestId('panchang-zoom');
+    await zoom.dblclick();
+    await expect(image).toHaveAttribute('data-scale', opening < 0.8 ? '0.800' : '0.300');
+    await zoom.dblclick();
+    await expect(image).toHaveAttribute('data-scale', opening.toFixed(3));
+
+    await tapTab(page, 'दिसंबर');
+    await expect(await expectPageShown(page)).toHaveAttribute('src', /assets\/panchag\/2022\/12\.jpg$/);
+    expect(storeCalls).toEqual([]);
+  });
+
+  test('opens on 2022 whatever the year, and keeps only 2021 across reopening', async ({ page }) => {
+    await storeUnreachable(page);
+    await openAt(page, '2024-02-05T10:00:00');
+    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await expect(title(page)).toHaveText('पंचांग - 2022');
+    await expect(checkedTab(page)).toHaveText(TAB_LABELS[1]);
+    await choose(page, 'year-menu', '2019');
+    await expect(title(page)).toHaveText('पंचांग - 2019');
+    await expect(checkedTab(page)).toHaveText(TAB_LABELS[1]);
+    await goBack(page);
+    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await expect(title(page)).toHaveText('पंचांग - 2022');
+    await choose(page, 'year-menu', '2021');
+    await goBack(page);
+    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await expect(title(page)).toHaveText('पंचांग - 2021');
+  });
+});
+
+test.describe('panchang pages from the file store', () => {
+  test.skip(!manifest, 'the store pages have not been generated yet');
+
+  test('in 2021, months 1 to 10 come from the store with their tokens, 11 and 12 are packaged', async ({ page, serverUrl }) => {
+    const fetched = await routeStore(page, serverUrl);
+    await openAt(page, '2021-03-10T10:00:00');
+    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await expect(title(page)).toHaveText('पंचांग - 2021');
+    await expect(checkedTab(page)).toHaveText('मार्च');
+    await expect(await expectPageShown(page)).toHaveAttribute('src', /^blob:/);
+    expect(fetched).toContain(`/store/v0/b/tithika-local/o/${encodeURIComponent('panchag/2021/3.jpg')}`);
+    await tapTab(page, 'नवम्बर');
+    await expect(await expectPageShown(page)).toHaveAttribute('src', /assets\/panchag\/2021\/11\.jpg$/);
+    await choose(page, 'year-menu', '2019');
+    await expect(await expectPageShown(page)).toHaveAttribute('src', /^blob:/);
+    expect(fetched).toContain(`/store/v0/b/tithika-local/o/${encodeURIComponent('panchag/2019/11.jpg')}`);
+  });
+
+  test('shows the broken-image symbol when the store is unreachable, and the packaged pages still', async ({ page }) => {
+    await storeUnreachable(page);
+    await openAt(page, '2021-03-10T10:00:00');
+    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await expect(topScreen(page).getByTestId('panchang-broken')).toBeVisible();
+    await expect(topScreen(page).getByTestId('banner-320x50')).toHaveCount(1);
+    await choose(page, 'year-menu', '2020');
+    await expect(topScreen(page).getByTestId('panchang-broken')).toBeVisible();
+    await choose(page, 'year-menu', '2021');
+    await tapTab(page, 'दिसंबर');
+    await expectPageShown(page);
+  });
+
+  test('shows the broken-image symbol when the token is wrong (the store answers 403)', async ({ page, serverUrl }) => {
+    const statuses: number[] = [];
+    page.on('response', (r) => r.url().includes('/store/v0/') && statuses.push(r.status()));
+    await routeStore(page, serverUrl, (url) => {
+      url.searchParams.set('token', '00000000-0000-4000-8000-000000000000');
+      return url;
+    });
+    await openAt(page, '2021-05-10T10:00:00');
+    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await expect(topScreen(page).getByTestId('panchang-broken')).toBeVisible();
+    expect(statuses).toContain(403);
+  });
+});
