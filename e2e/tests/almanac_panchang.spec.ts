@@ -106,3 +106,39 @@ test.describe('panchang pages from the file store', () => {
     expect(statuses).toContain(403);
   });
 });
+
+test.describe('panchang page gestures', () => {
+  test.skip(!packaged2022, 'the packaged panchang pages have not been generated yet');
+
+  /** Sends touch pointer events to the page view: each step lists the fingers' positions. */
+  async function touch(page: import('@playwright/test').Page, steps: { x: number; y: number }[][]) {
+    await topScreen(page)
+      .getByTestId('panchang-zoom')
+      .evaluate((el, steps) => {
+        const rect = el.getBoundingClientRect();
+        const send = (type: string, id: number, p: { x: number; y: number }) =>
+          el.dispatchEvent(new PointerEvent(type, { pointerId: id, pointerType: 'touch', isPrimary: id === 1, bubbles: true, clientX: rect.left + p.x, clientY: rect.top + p.y }));
+        steps[0].forEach((p, i) => send('pointerdown', i + 1, p));
+        for (const step of steps.slice(1)) step.forEach((p, i) => send('pointermove', i + 1, p));
+        steps.at(-1)!.forEach((p, i) => send('pointerup', i + 1, p));
+      }, steps);
+  }
+
+  test('pinch zooms within 0.3 to 0.8 of the page size and a drag moves the zoomed page', async ({ page }) => {
+    await storeUnreachable(page);
+    await openAt(page, '2022-01-10T10:00:00');
+    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    const image = await expectPageShown(page);
+    const spread = (d: number) => [
+      { x: 190 - d, y: 300 },
+      { x: 190 + d, y: 300 },
+    ];
+    await touch(page, [spread(20), spread(60), spread(150), spread(300)]);
+    await expect(image).toHaveAttribute('data-scale', '0.800');
+    const before = await image.evaluate((img) => img.getBoundingClientRect().left);
+    await touch(page, [[{ x: 200, y: 300 }], [{ x: 150, y: 300 }], [{ x: 100, y: 300 }]]);
+    await expect.poll(() => image.evaluate((img) => img.getBoundingClientRect().left)).toBeCloseTo(before - 100, 0);
+    await touch(page, [spread(150), spread(60), spread(10), spread(2)]);
+    await expect(image).toHaveAttribute('data-scale', '0.300');
+  });
+});

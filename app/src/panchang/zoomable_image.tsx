@@ -71,7 +71,12 @@ export function ZoomableImage({ src, alt, onError }: { src: string; alt: string;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!view || !image || !zoomRef.current) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      // keeps a drag going when the finger leaves the view
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks: the gesture works without capture
+    }
     pointers.current.set(e.pointerId, local(e));
     const points = [...pointers.current.values()];
     if (points.length === 1) {
