@@ -25,6 +25,11 @@ const festivals = packagedJson<FestivalFile>('festival.json');
 const vivah = packagedJson<VivahFile>('vivahMuharat.json');
 const moons = packagedJson<PurimaFile>('purimaDate.json');
 
+/** A year after 2022 that a file does not hold (the device's clock is set to it). */
+function missingYear(file: Record<string, unknown> | null): string {
+  for (let year = 2023; ; year++) if (!file || !(String(year) in file)) return String(year);
+}
+
 /** The days of a festival month that have a festival, with their positions. */
 function festivalDays(year: string, month: number) {
   return (festivals?.[year]?.[MONTH_KEYS[month - 1]] ?? [])
@@ -69,10 +74,10 @@ test.describe('festival list', () => {
   });
 
   test('opens on a year the file lacks with empty tabs, filled by choosing 2022', async ({ page }) => {
-    test.skip(Boolean(festivals?.['2024']), 'the file holds 2024');
-    await openAt(page, '2024-01-20T10:00:00');
+    const year = missingYear(festivals);
+    await openAt(page, `${year}-01-20T10:00:00`);
     await openTile(page, 'त्यौहार', 'festival-page');
-    await expect(title(page)).toHaveText('त्यौहार - 2024');
+    await expect(title(page)).toHaveText(`त्यौहार - ${year}`);
     await expect(checkedTab(page)).toHaveText('जनवरी');
     await expect(topScreen(page).getByTestId('festival-row')).toHaveCount(0);
     await choose(page, 'year-menu', '2022');
@@ -170,14 +175,14 @@ test.describe('new and full moons', () => {
   });
 
   test('keeps the spinner on a year the file lacks until a held year is chosen, and starts again on reopening', async ({ page }) => {
-    test.skip(Boolean(moons?.['2025']), 'the file holds 2025');
-    await openAt(page, '2025-01-10T10:00:00');
+    const year = missingYear(moons);
+    await openAt(page, `${year}-01-10T10:00:00`);
     await openTile(page, 'पूर्णिमा', 'purima-page');
     await expect(topScreen(page).getByTestId('loading')).toBeVisible();
     await choose(page, 'year-menu', '2020');
     await expect(topScreen(page).getByTestId('moon-row')).toHaveCount(moons!['2020'].purima.length);
     await goBack(page);
     await openTile(page, 'पूर्णिमा', 'purima-page');
-    await expect(topScreen(page).getByTestId('year-menu')).toHaveText('2025');
+    await expect(topScreen(page).getByTestId('year-menu')).toHaveText(year);
   });
 });
