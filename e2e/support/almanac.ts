@@ -12,8 +12,11 @@ export const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug
 /** Weekday names by JavaScript's getDay() (0 = Sunday). */
 export const WEEKDAYS_BY_GETDAY = ['रविवार', 'सोमवार', 'मंगलवार', 'बुधवार', 'बृहस्पतिवार', 'शुक्रवार', 'शनिवार'];
 
-/** Where the built app's default store links point (the local server's usual address). */
-export const BUILT_STORE_ORIGIN = 'http://127.0.0.1:8787';
+/**
+ * Store download links, wherever the build points them (by default the local server's usual
+ * address, http://127.0.0.1:8787, not the port of the server under test).
+ */
+const STORE_LINK = /\/store\/v0\/b\//;
 
 /** A packaged data file as the app ships it, or null while it has not been generated. */
 export function packagedJson<T = unknown>(name: string): T | null {
@@ -78,7 +81,7 @@ export async function choose(page: Page, menu: 'year-menu' | 'day-chooser', text
  */
 export async function routeStore(page: Page, serverUrl: string, rewrite: (url: URL) => URL = (u) => u): Promise<string[]> {
   const seen: string[] = [];
-  await page.route(`${BUILT_STORE_ORIGIN}/store/**`, async (route) => {
+  await page.route(STORE_LINK, async (route) => {
     const original = new URL(route.request().url());
     const target = rewrite(new URL(original.pathname + original.search, serverUrl));
     seen.push(target.pathname);
@@ -90,11 +93,10 @@ export async function routeStore(page: Page, serverUrl: string, rewrite: (url: U
 /** Makes the file store unreachable for this page, as without a network. */
 export async function storeUnreachable(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  await page.route(`${BUILT_STORE_ORIGIN}/store/**`, (route) => {
+  await page.route(STORE_LINK, (route) => {
     seen.push(route.request().url());
     return route.abort('internetdisconnected');
   });
-  await page.route(/\/store\/v0\//, (route) => route.abort('internetdisconnected'));
   return seen;
 }
 

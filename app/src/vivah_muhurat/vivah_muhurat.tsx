@@ -27,7 +27,7 @@ function viewVivahMuhurat(month: VivahMonth): ReactElement | null {
           <DayBox day={row.day} weekdayName={row.weekdayName} isSunday={row.isSunday} />
           <div data-testid="vivah-texts" style={{ flex: 1, padding: '1px 8px', display: 'flex', flexWrap: 'wrap' }}>
             {row.texts.map((text, k) => (
-              <span key={k} style={{ whiteSpace: 'pre' }}>
+              <span key={k} style={{ whiteSpace: 'pre-wrap' }}>
                 {text}
               </span>
             ))}
