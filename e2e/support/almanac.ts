@@ -36,10 +36,23 @@ export async function openAt(page: Page, localIso: string): Promise<void> {
   await openApp(page);
 }
 
-/** Taps a home tile by its label and waits for the screen it opens. */
-export async function openTile(page: Page, label: string, screenTestId: string): Promise<void> {
-  await topScreen(page).getByText(label, { exact: true }).first().click();
-  await expect(topScreen(page).getByTestId(screenTestId)).toBeVisible();
+/** The home tiles of the almanac screens: label and click-event name. */
+export const TILES = {
+  panchang: { label: 'हिंदी पंचांग', event: 'panchag_click', screen: 'panchag-page' },
+  festival: { label: 'त्यौहार', event: 'festival_click', screen: 'festival-page' },
+  vivah: { label: 'विवाह मुहूर्त', event: 'vivah_muhurat_click', screen: 'vivah-page' },
+  purima: { label: 'पूर्णिमा', event: 'amwashya_purima_click', screen: 'purima-page' },
+  choghadia: { label: 'चौघड़िया', event: 'choghadia_click', screen: 'choghadia-page' },
+} as const;
+
+/** Taps a home tile (by its test id, else by its label) and waits for the screen it opens. */
+export async function openTile(page: Page, tile: keyof typeof TILES): Promise<void> {
+  const { label, event, screen } = TILES[tile];
+  const home = topScreen(page);
+  const byId = home.getByTestId(`tile-${event}`);
+  if ((await byId.count()) > 0) await byId.click();
+  else await home.getByText(label, { exact: true }).last().click();
+  await expect(topScreen(page).getByTestId(screen)).toBeVisible();
 }
 
 /** Leaves the top screen with the back arrow. */

@@ -18,7 +18,7 @@ test.describe('choghadiya tables', () => {
 
   test('opens on Sunday on a Wednesday and switches days in the chooser', async ({ page }) => {
     await openAt(page, '2022-03-16T10:00:00');
-    await openTile(page, 'चौघड़िया', 'choghadia-page');
+    await openTile(page, 'choghadia');
     await expect(title(page)).toHaveText('चौघड़िया');
     const screen = topScreen(page);
     await expect(screen.getByTestId('day-chooser')).toHaveText('रविवार');
@@ -49,7 +49,7 @@ test.describe('choghadiya tables', () => {
 
   test('shows the selected day bold in the open list', async ({ page }) => {
     await openAt(page, '2022-03-17T10:00:00');
-    await openTile(page, 'चौघड़िया', 'choghadia-page');
+    await openTile(page, 'choghadia');
     await topScreen(page).getByTestId('day-chooser').click();
     const items = openPopup(page).getByTestId('day-chooser-item');
     await expect(items).toHaveText(['रविवार', 'सोमवार', 'मंगलवार', 'बुधवार', 'गुरुवार', 'शुक्रवार', 'शनिवार']);

@@ -42,7 +42,7 @@ test.describe('festival list', () => {
 
   test('opens from its tile on the current month, switches months and years', async ({ page }) => {
     await openAt(page, '2022-03-15T10:00:00');
-    await openTile(page, 'त्यौहार', 'festival-page');
+    await openTile(page, 'festival');
     await expect(title(page)).toHaveText('त्यौहार - 2022');
     await expect(checkedTab(page)).toHaveText('मार्च');
     const screen = topScreen(page);
@@ -76,7 +76,7 @@ test.describe('festival list', () => {
   test('opens on a year the file lacks with empty tabs, filled by choosing 2022', async ({ page }) => {
     const year = missingYear(festivals);
     await openAt(page, `${year}-01-20T10:00:00`);
-    await openTile(page, 'त्यौहार', 'festival-page');
+    await openTile(page, 'festival');
     await expect(title(page)).toHaveText(`त्यौहार - ${year}`);
     await expect(checkedTab(page)).toHaveText('जनवरी');
     await expect(topScreen(page).getByTestId('festival-row')).toHaveCount(0);
@@ -90,7 +90,7 @@ test.describe('wedding dates', () => {
 
   test('opens on 2021 in 2021, shows the month cards and switches months and years', async ({ page }) => {
     await openAt(page, '2021-11-10T10:00:00');
-    await openTile(page, 'विवाह मुहूर्त', 'vivah-page');
+    await openTile(page, 'vivah');
     await expect(title(page)).toHaveText('विवाह मुहूर्त - 2021');
     await expect(checkedTab(page)).toHaveText('नवम्बर');
     const screen = topScreen(page);
@@ -130,7 +130,7 @@ test.describe('wedding dates', () => {
   for (const at of ['2020-05-10T10:00:00', '2023-05-10T10:00:00']) {
     test(`opens on 2022 with the clock at ${at}`, async ({ page }) => {
       await openAt(page, at);
-      await openTile(page, 'विवाह मुहूर्त', 'vivah-page');
+      await openTile(page, 'vivah');
       await expect(title(page)).toHaveText('विवाह मुहूर्त - 2022');
       await expect(checkedTab(page)).toHaveText('मई');
       await expect(topScreen(page).getByTestId('loading')).toHaveCount(0);
@@ -148,7 +148,7 @@ test.describe('new and full moons', () => {
 
   test('opens on the full-moon tab of the device year, switches tabs and years', async ({ page }) => {
     await openAt(page, '2022-06-10T10:00:00');
-    await openTile(page, 'पूर्णिमा', 'purima-page');
+    await openTile(page, 'purima');
     await expect(title(page)).toHaveText('अमावस्या/पूर्णिमा');
     await expect(checkedTab(page)).toHaveText('पूर्णिमा');
     await expect(topScreen(page).getByTestId('year-menu')).toHaveText('2022');
@@ -177,12 +177,12 @@ test.describe('new and full moons', () => {
   test('keeps the spinner on a year the file lacks until a held year is chosen, and starts again on reopening', async ({ page }) => {
     const year = missingYear(moons);
     await openAt(page, `${year}-01-10T10:00:00`);
-    await openTile(page, 'पूर्णिमा', 'purima-page');
+    await openTile(page, 'purima');
     await expect(topScreen(page).getByTestId('loading')).toBeVisible();
     await choose(page, 'year-menu', '2020');
     await expect(topScreen(page).getByTestId('moon-row')).toHaveCount(moons!['2020'].purima.length);
     await goBack(page);
-    await openTile(page, 'पूर्णिमा', 'purima-page');
+    await openTile(page, 'purima');
     await expect(topScreen(page).getByTestId('year-menu')).toHaveText(year);
   });
 });

@@ -21,7 +21,7 @@ test.describe('panchang pages', () => {
   test('shows the packaged page of the current month without the store, zooms by double tap', async ({ page }) => {
     const storeCalls = await storeUnreachable(page);
     await openAt(page, '2022-07-10T10:00:00');
-    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await openTile(page, 'panchang');
     await expect(title(page)).toHaveText('पंचांग - 2022');
     await expect(checkedTab(page)).toHaveText('जुलाई');
     const image = await expectPageShown(page);
@@ -46,18 +46,18 @@ test.describe('panchang pages', () => {
   test('opens on 2022 whatever the year, and keeps only 2021 across reopening', async ({ page }) => {
     await storeUnreachable(page);
     await openAt(page, '2024-02-05T10:00:00');
-    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await openTile(page, 'panchang');
     await expect(title(page)).toHaveText('पंचांग - 2022');
     await expect(checkedTab(page)).toHaveText(TAB_LABELS[1]);
     await choose(page, 'year-menu', '2019');
     await expect(title(page)).toHaveText('पंचांग - 2019');
     await expect(checkedTab(page)).toHaveText(TAB_LABELS[1]);
     await goBack(page);
-    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await openTile(page, 'panchang');
     await expect(title(page)).toHaveText('पंचांग - 2022');
     await choose(page, 'year-menu', '2021');
     await goBack(page);
-    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await openTile(page, 'panchang');
     await expect(title(page)).toHaveText('पंचांग - 2021');
   });
 });
@@ -68,7 +68,7 @@ test.describe('panchang pages from the file store', () => {
   test('in 2021, months 1 to 10 come from the store with their tokens, 11 and 12 are packaged', async ({ page, serverUrl }) => {
     const fetched = await routeStore(page, serverUrl);
     await openAt(page, '2021-03-10T10:00:00');
-    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await openTile(page, 'panchang');
     await expect(title(page)).toHaveText('पंचांग - 2021');
     await expect(checkedTab(page)).toHaveText('मार्च');
     await expect(await expectPageShown(page)).toHaveAttribute('src', /^blob:/);
@@ -83,7 +83,7 @@ test.describe('panchang pages from the file store', () => {
   test('shows the broken-image symbol when the store is unreachable, and the packaged pages still', async ({ page }) => {
     await storeUnreachable(page);
     await openAt(page, '2021-03-10T10:00:00');
-    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await openTile(page, 'panchang');
     await expect(topScreen(page).getByTestId('panchang-broken')).toBeVisible();
     await expect(topScreen(page).getByTestId('banner-320x50')).toHaveCount(1);
     await choose(page, 'year-menu', '2020');
@@ -101,7 +101,7 @@ test.describe('panchang pages from the file store', () => {
       return url;
     });
     await openAt(page, '2021-05-10T10:00:00');
-    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await openTile(page, 'panchang');
     await expect(topScreen(page).getByTestId('panchang-broken')).toBeVisible();
     expect(statuses).toContain(403);
   });
@@ -127,7 +127,7 @@ test.describe('panchang page gestures', () => {
   test('pinch zooms within 0.3 to 0.8 of the page size and a drag moves the zoomed page', async ({ page }) => {
     await storeUnreachable(page);
     await openAt(page, '2022-01-10T10:00:00');
-    await openTile(page, 'हिंदी पंचांग', 'panchag-page');
+    await openTile(page, 'panchang');
     const image = await expectPageShown(page);
     const spread = (d: number) => [
       { x: 190 - d, y: 300 },
