@@ -57,7 +57,7 @@ self.addEventListener('fetch', (event) => {
 
   // The server's own resources pass straight through, but for pictures of stories.
   if (sameOrigin && /^\/(api|store|standins|maps|horoscope|l)\//.test(url.pathname) && !isContentImage(url, request)) return;
-  if (sameOrigin && url.pathname.startsWith('/store/')) return;
+  if (sameOrigin && /^\/(store|standins)\//.test(url.pathname)) return;
 
   if (sameOrigin) {
     event.respondWith(
