@@ -12,6 +12,8 @@ npm run typecheck
 echo "== unit tests"
 npm test
 build_app
+echo "== checking the Android project against the build"
+bash scripts/check-native.sh
 echo "== end-to-end tests"
 npm run test:e2e -w e2e
 echo "== all tests passed"

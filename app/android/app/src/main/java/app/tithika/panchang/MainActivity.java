@@ -1,0 +1,5 @@
+package app.tithika.panchang;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
