@@ -51,7 +51,7 @@ export function ViewPost(props: ViewPostProps): ReactElement {
   );
 
   return (
-    <IonPage data-testid="view-post">
+    <IonPage data-testid="view-post" data-current-title={snap.currentTitle}>
       <AppBar title="News details" actions={bookmarkButton} />
       <IonContent>
         {!snap.loaded || !snap.data ? (
