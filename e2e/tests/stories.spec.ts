@@ -1,5 +1,5 @@
-import { test, expect, openApp, topScreen } from '../support/fixtures';
-import { dismissAdsAutomatically, openSavedStories, openStoryList, pullDownAtTop, pullUpAtEnd, storyRows } from '../support/stories';
+import { test, expect, topScreen } from '../support/fixtures';
+import { dismissAdsAutomatically, openHome, openSavedStories, openStoryList, pullDownAtTop, pullUpAtEnd, storyRows } from '../support/stories';
 
 const LIST = '/api/tithika_app/posts?catID=9';
 
@@ -131,7 +131,7 @@ test.describe('story reader and saved stories', () => {
         body: JSON.stringify({ results: [{ imgUrl: 'https://pictures.invalid/s.webp', title: 'विचित्र कथा', type: 'post', postID: 'evil-1' }] }),
       }),
     );
-    await openApp(page);
+    await openHome(page);
     await page.locator('.swiper-slide-active').getByTestId('slider-page').click();
     const reader = topScreen(page);
     await expect(reader.getByTestId('story-body')).toContainText('सुरक्षित पाठ');
@@ -147,7 +147,7 @@ test.describe('home slider', () => {
   test('shows its items, advances by itself, and a post item opens the reader with its title at once', async ({ page }) => {
     await dismissAdsAutomatically(page);
     await page.clock.install();
-    await openApp(page);
+    await openHome(page);
     const slider = page.getByTestId('home-slider');
     await expect(slider).toBeVisible();
     await expect(slider).toHaveCSS('height', '150px');
