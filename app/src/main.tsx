@@ -11,13 +11,25 @@ import '@fontsource/noto-sans-devanagari/400.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import './theme.css';
 import { MyApp } from '@/main/my_app';
+import { StartFailure } from '@/main/start_failure';
+import { runStartUp, StartUp } from '@/main/start_up';
+import { getPlatform } from '@/platform';
+import { registerServiceWorker } from '@/sw_register';
+import { wireHardwareBack } from '@/platform/nav/hardware_back';
 
-// Start-up: the toolkit is made ready, then the root is shown. (The service start-up order is
-// filled in with the app frame.)
+// Step 1: the toolkit is ready before any platform service is called.
 setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+const root = createRoot(document.getElementById('root')!);
+registerServiceWorker();
+wireHardwareBack(getPlatform().stack);
 
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <MyApp />
-  </IonApp>,
-);
+// Steps 2 to 4, then the root (step 5), or the could-not-start screen.
+void runStartUp(new StartUp(getPlatform()), {
+  showApp: () =>
+    root.render(
+      <IonApp>
+        <MyApp />
+      </IonApp>,
+    ),
+  showFailure: (retry) => root.render(<StartFailure onRetry={retry} />),
+});

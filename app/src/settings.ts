@@ -38,16 +38,19 @@ const storeDefaults: { panchang: Record<string, string[]>; aarti: string[] } =
 /** Content server base URL, without a trailing slash. */
 export const serverBaseUrl = text('VITE_SERVER_BASE_URL', sameOrigin()).replace(/\/+$/, '');
 
+/** The maker's short-link domain (the links below are paths on it); the local server stands in for it. */
+const linkDomain = text('VITE_LINK_DOMAIN', `${serverBaseUrl}/l`).replace(/\/+$/, '');
+
 export const settings = {
   serverBaseUrl,
   /** Story resources live under this path of the content server. */
   apiBaseUrl: `${serverBaseUrl}/api/tithika_app`,
   /** Link shared by the drawer's share entry. */
-  appLink: text('VITE_APP_LINK', `${serverBaseUrl}/l/app`),
+  appLink: text('VITE_APP_LINK', `${linkDomain}/app`),
   /** Store page where the user rates the app. */
-  ratingLink: text('VITE_RATING_LINK', `${serverBaseUrl}/l/rate`),
+  ratingLink: text('VITE_RATING_LINK', `${linkDomain}/rating`),
   /** The maker's other apps. */
-  moreAppsLink: text('VITE_MORE_APPS_LINK', `${serverBaseUrl}/l/more-apps`),
+  moreAppsLink: text('VITE_MORE_APPS_LINK', `${linkDomain}/moreapp`),
   /** Host of the geocoding API (scheme and host, no path). */
   geocodingHost: text('VITE_GEOCODING_HOST', serverBaseUrl),
   /** Key sent with each geocoding request. */

@@ -1,6 +1,46 @@
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { getPlatform } from '@/platform';
+import { todayCardState, type TodayCardState } from './today_card_state';
+import './today_card.css';
 
-/** Today's date, weekday, sun times and festival on the home screen. (Placeholder.) */
-export function TodayCard(): ReactElement | null {
-  return null;
+export { loadTodayCard } from './today_card_state';
+
+/**
+ * Today's date, weekday, sun times and festival on the home screen; empty until loaded. Draws the
+ * process's card state unless given another (`card`); the home screen's own props are accepted
+ * and not needed.
+ */
+export function TodayCard({ card: cardState = todayCardState() }: { card?: TodayCardState; home?: unknown; state?: unknown }): ReactElement {
+  useSyncExternalStore(
+    (l) => cardState.subscribe(l),
+    () => cardState.snapshot,
+  );
+  const card = cardState.todayCard();
+  if (!card) return <></>;
+  const img = (path: string) => getPlatform().assets.imageUrl(path);
+  return (
+    <div className="today-card" data-testid="today-card">
+      <div className="today-row">
+        <div className="today-sun">
+          <img src={img('assets/sunrise.png')} alt="सूर्योदय" width={30} />
+          <span data-testid="today-sunrise">{card.sunriseText}</span>
+        </div>
+        <div className="today-date">
+          <div className="today-date-line" data-testid="today-date">
+            {card.dateLine}
+          </div>
+          <div data-testid="today-year">{card.yearText}</div>
+        </div>
+        <div className="today-sun">
+          <img src={img('assets/sunset.png')} alt="सूर्यास्त" width={30} />
+          <span data-testid="today-sunset">{card.sunsetText}</span>
+        </div>
+      </div>
+      <hr className="today-divider" />
+      <div className="today-festival-label">आज का त्यौहार</div>
+      <div className="today-festival" data-testid="today-festival">
+        {card.festival}
+      </div>
+    </div>
+  );
 }

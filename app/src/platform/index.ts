@@ -23,14 +23,22 @@ import { CapacitorShareSheet, CapacitorUrlLauncher } from './share/capacitor';
 import type { Clock } from './clock/types';
 import { SystemClock } from './clock/web';
 import { ScreenStack } from './nav/screen_stack';
+import { exitApp } from './nav/hardware_back';
 import type { Analytics } from './analytics/types';
 import { LocalAnalytics } from './analytics/local';
+import { FirebaseWebAnalytics } from './analytics/web';
+import { CapacitorAnalytics } from './analytics/capacitor';
 import type { Messaging } from './messaging/types';
 import { LocalMessaging } from './messaging/local';
+import { FirebaseWebMessaging } from './messaging/web';
+import { CapacitorMessaging } from './messaging/capacitor';
 import type { AdService } from './ads/types';
 import { LocalAdService } from './ads/local';
+import { CapacitorAdService } from './ads/capacitor';
 import type { FirebaseCore } from './firebase/types';
 import { LocalFirebaseCore } from './firebase/local';
+import { WebFirebaseCore } from './firebase/web';
+import { CapacitorFirebaseCore } from './firebase/capacitor';
 
 export interface Platform {
   readonly native: boolean;
@@ -61,11 +69,35 @@ function createPlatform(): Platform {
     share: native ? new CapacitorShareSheet() : new WebShareSheet(),
     launcher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
     clock: new SystemClock(),
-    stack: new ScreenStack(window.history),
-    firebase: new LocalFirebaseCore(),
-    analytics: new LocalAnalytics(settings.standinBaseUrl),
-    messaging: new LocalMessaging(),
-    ads: new LocalAdService(),
+    stack: new ScreenStack(window.history, native ? exitApp : () => undefined),
+    ...firebaseServices(native),
+    ads: adsConfigured() && native ? new CapacitorAdService() : new LocalAdService(settings.standinBaseUrl),
+  };
+}
+
+/** All three ad units are set: the real ad service serves (on the phone); else the local stand-in. */
+function adsConfigured(): boolean {
+  const units = settings.adUnits;
+  return Boolean(units.banner && units.mediumRectangle && units.interstitial);
+}
+
+/**
+ * Firebase: with the build's project configuration, the native SDK on the phone or the JS SDK in a
+ * browser; without it, the local stand-ins take every call and succeed.
+ */
+function firebaseServices(native: boolean): Pick<Platform, 'firebase' | 'analytics' | 'messaging'> {
+  const config = settings.firebase;
+  if (!config) {
+    return { firebase: new LocalFirebaseCore(), analytics: new LocalAnalytics(settings.standinBaseUrl), messaging: new LocalMessaging() };
+  }
+  if (native) {
+    return { firebase: new CapacitorFirebaseCore(), analytics: new CapacitorAnalytics(), messaging: new CapacitorMessaging() };
+  }
+  const core = new WebFirebaseCore(config);
+  return {
+    firebase: core,
+    analytics: new FirebaseWebAnalytics(() => core.app),
+    messaging: new FirebaseWebMessaging(() => core.app, settings.firebaseVapidKey),
   };
 }
 
