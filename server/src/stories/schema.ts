@@ -30,7 +30,7 @@ export const listQuerySchema = z
     perpage: wholeNumber('perpage', MAX_PAGE_SIZE).pipe(z.number().min(1, 'perpage must be at least 1')).optional(),
     perPage: wholeNumber('perPage', MAX_PAGE_SIZE).pipe(z.number().min(1, 'perPage must be at least 1')).optional(),
   })
-  .strict()
+  // Keys the list does not know (a cache-buster, a tracking tag) are ignored.
   .refine((q) => q.perpage === undefined || q.perPage === undefined || q.perpage === q.perPage, {
     message: 'perpage and perPage disagree',
   })

@@ -63,6 +63,7 @@ describe('story list', () => {
     expect((await getJson(`${LIST}&offset=15&perpage=15`)).body.posts).toEqual(second);
     expect((await getJson(`${LIST}&offset=15&perpage=15&perPage=15`)).body.posts).toEqual(second);
     expect(parseIsoDate(first[14].date)!).toBeGreaterThanOrEqual(parseIsoDate(second[0].date)!);
+    expect((await getJson(`${LIST}&offset=15&perPage=15&_=123`)).body.posts).toEqual(second);
   });
 
   it.each([
@@ -82,7 +83,6 @@ describe('story list', () => {
     ['a huge page size', `${LIST}&offset=0&perPage=100000`],
     ['an offset given twice', `${LIST}&offset=0&offset=15&perpage=15`],
     ['spellings that disagree', `${LIST}&offset=0&perpage=15&perPage=20`],
-    ['an unknown key', `${LIST}&offset=0&perpage=15&order=asc`],
     ['a category in words', '/api/tithika_app/posts?catID=nine&offset=0&perpage=15'],
   ])('refuses %s with 400 and a JSON error', async (_name, path) => {
     const { status, type, body } = await getJson(path);
