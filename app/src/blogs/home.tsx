@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core/components';
+import { IonRefresher, IonRefresherContent } from '@/include/ionic_lazy';
 import { useCallback, useRef, type ReactElement } from 'react';
 import { AppBar } from '@/include/app_bar';
 import { BannerAdWidget } from '@/include/banner_ad_widget';

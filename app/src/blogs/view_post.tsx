@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { presentToast } from '@/include/ionic_lazy';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
-import { useMemo, useRef, type MouseEvent, type ReactElement } from 'react';
+import { useMemo, type MouseEvent, type ReactElement } from 'react';
 import { AppBar } from '@/include/app_bar';
 import { BannerAdWidget } from '@/include/banner_ad_widget';
 import { useStateClass } from '@/include/use_state_class';
@@ -26,15 +27,12 @@ function swallowLinks(event: MouseEvent<HTMLDivElement>): void {
 
 /** The story reader: "News details". */
 export function ViewPost(props: ViewPostProps): ReactElement {
-  const [presentToast] = useIonToast();
-  const toastRef = useRef(presentToast);
-  toastRef.current = presentToast;
   const [snap, state] = useStateClass<ViewPostSnapshot, ViewPostState>(
     () =>
       new ViewPostState(props, {
         http: getPlatform().http,
         preferences: getPlatform().preferences,
-        toast: (text) => void toastRef.current({ message: text, duration: TOAST_MS, position: 'bottom' }),
+        toast: (text) => void presentToast(text, TOAST_MS),
       }),
     (s) => s.start(),
   );
