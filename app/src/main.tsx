@@ -15,11 +15,13 @@ import { StartFailure } from '@/main/start_failure';
 import { runStartUp, StartUp } from '@/main/start_up';
 import { getPlatform } from '@/platform';
 import { registerServiceWorker } from '@/sw_register';
+import { wireHardwareBack } from '@/platform/nav/hardware_back';
 
 // Step 1: the toolkit is ready before any platform service is called.
 setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
 const root = createRoot(document.getElementById('root')!);
 registerServiceWorker();
+wireHardwareBack(getPlatform().stack);
 
 // Steps 2 to 4, then the root (step 5), or the could-not-start screen.
 void runStartUp(new StartUp(getPlatform()), {

@@ -57,7 +57,7 @@ self.addEventListener('fetch', (event) => {
 
   // The server's own resources pass straight through, but for pictures of stories.
   if (sameOrigin && /^\/(api|store|standins|maps|horoscope|l)\//.test(url.pathname) && !isContentImage(url, request)) return;
-  if (sameOrigin && url.pathname.startsWith('/store/')) return;
+  if (sameOrigin && /^\/(store|standins)\//.test(url.pathname)) return;
 
   if (sameOrigin) {
     event.respondWith(
@@ -79,7 +79,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
 
-  if (isContentImage(url, request)) {
+  if (isContentImage(url, request) && !url.pathname.includes('/store/')) {
     // Pictures of other hosts (story thumbnails): the network first, the kept copy offline.
     event.respondWith(
       fetch(request)

@@ -1,10 +1,47 @@
-import type { ReactElement } from 'react';
-import type { MyHomePageSnapshot, MyHomePageState } from './home_page_state';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { getPlatform } from '@/platform';
+import { todayCardState, type TodayCardState } from './today_card_state';
+import './today_card.css';
 
-/** Starts the today card's load; the home state calls it at set-up. (Placeholder: nothing to load yet.) */
-export async function loadTodayCard(_home: MyHomePageState): Promise<void> {}
+export { loadTodayCard } from './today_card_state';
 
-/** Today's date, weekday, sun times and festival on the home screen. (Placeholder.) */
-export function TodayCard(_props: { home: MyHomePageSnapshot; state: MyHomePageState }): ReactElement | null {
-  return null;
+/**
+ * Today's date, weekday, sun times and festival on the home screen; empty until loaded. Draws the
+ * process's card state unless given another (`card`); the home screen's own props are accepted
+ * and not needed.
+ */
+export function TodayCard({ card: cardState = todayCardState() }: { card?: TodayCardState; home?: unknown; state?: unknown }): ReactElement {
+  useSyncExternalStore(
+    (l) => cardState.subscribe(l),
+    () => cardState.snapshot,
+  );
+  const card = cardState.todayCard();
+  // While loading, the card's place is kept so that the tiles below do not move when it fills.
+  if (!card) return cardState.snapshot.isTodayCardFailed ? <></> : <div className="today-card today-card-pending" aria-hidden="true" />;
+  const img = (path: string) => getPlatform().assets.imageUrl(path);
+  return (
+    <div className="today-card" data-testid="today-card">
+      <div className="today-row">
+        <div className="today-sun">
+          <img src={img('assets/sunrise.png')} alt="सूर्योदय" width={30} />
+          <span data-testid="today-sunrise">{card.sunriseText}</span>
+        </div>
+        <div className="today-date">
+          <div className="today-date-line" data-testid="today-date">
+            {card.dateLine}
+          </div>
+          <div data-testid="today-year">{card.yearText}</div>
+        </div>
+        <div className="today-sun">
+          <img src={img('assets/sunset.png')} alt="सूर्यास्त" width={30} />
+          <span data-testid="today-sunset">{card.sunsetText}</span>
+        </div>
+      </div>
+      <hr className="today-divider" />
+      <div className="today-festival-label">आज का त्यौहार</div>
+      <div className="today-festival" data-testid="today-festival">
+        {card.festival}
+      </div>
+    </div>
+  );
 }

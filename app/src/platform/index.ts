@@ -23,6 +23,7 @@ import { CapacitorShareSheet, CapacitorUrlLauncher } from './share/capacitor';
 import type { Clock } from './clock/types';
 import { SystemClock } from './clock/web';
 import { ScreenStack } from './nav/screen_stack';
+import { exitApp } from './nav/hardware_back';
 import type { Analytics } from './analytics/types';
 import { LocalAnalytics } from './analytics/local';
 import { FirebaseWebAnalytics } from './analytics/web';
@@ -68,7 +69,7 @@ function createPlatform(): Platform {
     share: native ? new CapacitorShareSheet() : new WebShareSheet(),
     launcher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
     clock: new SystemClock(),
-    stack: new ScreenStack(window.history),
+    stack: new ScreenStack(window.history, native ? exitApp : () => undefined),
     ...firebaseServices(native),
     ads: adsConfigured() && native ? new CapacitorAdService() : new LocalAdService(settings.standinBaseUrl),
   };
