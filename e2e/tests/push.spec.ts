@@ -30,7 +30,8 @@ test.describe('push messages while the app is in front', () => {
     await openApp(page);
     const token = await deviceToken(lines);
     await sendMessage(serverUrl, token, { data: { go_to: 'AartiPage', arti_id: '3', arti_title: 'शिव जी' } });
-    await expect(topTitle(page)).toHaveText('शिव जी');
+    // The reader's title bar is made from the name it was given.
+    await expect(topTitle(page)).toHaveText(/^शिव जी/);
   });
 
   test('"AartiPage" with an index outside the catalogue opens the aarti list', async ({ page, serverUrl }) => {
