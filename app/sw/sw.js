@@ -127,7 +127,7 @@ async function rememberLaunchMessage(message) {
   return new URL(`./?notification=${id}`, self.registration.scope).href;
 }
 
-async function openFromNotification(message) {
+async function openFromNotification(message, firebasePayload) {
   const client = await appWindow();
   if (client) {
     try {
@@ -135,7 +135,9 @@ async function openFromNotification(message) {
     } catch (error) {
       // focusing needs the tap's permission; the message goes to the window regardless
     }
-    client.postMessage({ type: NOTIFICATION_OPENED, message });
+    // A Firebase message goes to the page's Firebase client in the form it reads.
+    if (firebasePayload) client.postMessage({ ...firebasePayload, isFirebaseMessaging: true, messageType: 'notification-clicked' });
+    else client.postMessage({ type: NOTIFICATION_OPENED, message });
     return;
   }
   const address = await rememberLaunchMessage(message);
@@ -151,11 +153,54 @@ async function openFromNotification(message) {
 /** A tap on one of the app's notifications. */
 function handleNotificationClick(notification) {
   notification.close();
-  return openFromNotification(notification.data.tithikaMessage);
+  return openFromNotification(notification.data.tithikaMessage, notification.data.firebasePayload);
 }
 
 self.addEventListener('notificationclick', (event) => {
   const data = event.notification.data;
   if (!data || typeof data !== 'object' || !data.tithikaMessage) return;
   event.waitUntil(handleNotificationClick(event.notification));
+});
+
+/* Firebase Cloud Messaging on the web (when the build has Firebase settings, the app subscribes
+ * this worker for push). A push while a window of the app is in front goes to that window, whose
+ * Firebase client hands it to the foreground listeners; otherwise its notification is shown, and
+ * a tap is handled like a tap on the app's own notifications. */
+function isFirebasePayload(payload) {
+  return Boolean(payload && typeof payload === 'object' && (payload.fcmMessageId || payload.from));
+}
+
+/** A Firebase push as the app's own message form, so a tap and a start from it work the same. */
+function fromFirebase(payload) {
+  const data = {};
+  for (const [k, v] of Object.entries(payload.data || {})) if (typeof v === 'string') data[k] = v;
+  return { id: payload.fcmMessageId || self.crypto.randomUUID(), data, notification: payload.notification || undefined };
+}
+
+self.addEventListener('push', (event) => {
+  let payload = null;
+  try {
+    payload = event.data ? event.data.json() : null;
+  } catch (error) {
+    return;
+  }
+  if (!isFirebasePayload(payload)) return;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const inFront = windows.filter((c) => c.visibilityState === 'visible');
+      if (inFront.length > 0) {
+        for (const c of inFront) c.postMessage({ ...payload, isFirebaseMessaging: true, messageType: 'push-received' });
+        return;
+      }
+      const n = payload.notification;
+      if (!n || (!n.title && !n.body)) return;
+      await self.registration.showNotification(n.title || '', {
+        body: n.body || '',
+        icon: n.icon || './favicon.png',
+        tag: payload.fcmMessageId,
+        data: { tithikaMessage: fromFirebase(payload), firebasePayload: payload },
+      });
+    })(),
+  );
 });

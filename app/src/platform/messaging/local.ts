@@ -1,61 +1,28 @@
 import { log } from '@/logger';
 import { standinInstanceId } from '@/platform/firebase/instance_id';
 import { settings } from '@/settings';
-import { remoteMessage } from './remote_message';
+import { asWireMessage, takeLaunchMessage, wireToRemote as toRemote, type LaunchEnv, type WireMessage } from './launch';
 import type { ForegroundPresentation, Messaging, RemoteMessage, Unsubscribe } from './types';
 
 type Listener = (message: RemoteMessage) => void;
-
-/** A message as the local messaging channel sends it. */
-export interface WireMessage {
-  id: string;
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string };
-  sentAt?: string;
-}
 
 /** Where the device token is kept between starts. */
 export const TOKEN_STORAGE_KEY = 'tithika-messaging-token';
 /** What the service worker posts to the app when one of its notifications was tapped. */
 export const NOTIFICATION_OPENED = 'tithika-notification-opened';
-/** The start address's parameter naming the tapped notification that started the app. */
-export const LAUNCH_PARAM = 'notification';
-/** Where the service worker keeps that notification's message until the app has read it. */
-export const LAUNCH_CACHE = 'tithika-launch';
 /** How long to wait before asking the server again after it refused or closed the stream; doubled up to the cap. */
 const RECONNECT_DELAY_MS = 5_000;
 const RECONNECT_DELAY_MAX_MS = 60_000;
 /** EventSource.CLOSED: the browser gave up on the stream and will not retry it. */
 const STREAM_CLOSED = 2;
 
-/** The cache key of a launch message (the service worker uses the same form). */
-export function launchKey(origin: string, id: string): string {
-  return `${origin}/tithika-launch/${id}`;
-}
-
-/** A wire message's shape, checked: data values must be texts. */
-export function asWireMessage(value: unknown): WireMessage | null {
-  if (!value || typeof value !== 'object') return null;
-  const m = value as Partial<WireMessage>;
-  if (typeof m.id !== 'string' || !m.data || typeof m.data !== 'object') return null;
-  if (!Object.values(m.data).every((v) => typeof v === 'string')) return null;
-  return { id: m.id, data: m.data, notification: m.notification && typeof m.notification === 'object' ? m.notification : undefined, sentAt: m.sentAt };
-}
-
-function toRemote(wire: WireMessage): RemoteMessage {
-  return remoteMessage({ data: wire.data, messageId: wire.id, notification: wire.notification });
-}
-
 /** The browser parts the stand-in uses (replaced in tests). */
-export interface LocalMessagingEnv {
+export interface LocalMessagingEnv extends LaunchEnv {
   fetch: typeof fetch;
   openStream(url: string): EventSource;
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
-  location: Pick<Location, 'href' | 'origin'>;
-  history: Pick<History, 'replaceState' | 'state'>;
   isVisible(): boolean;
   serviceWorker: ServiceWorkerContainer | null;
-  caches: CacheStorage | null;
   focus(): void;
 }
 
@@ -107,7 +74,7 @@ export class LocalMessaging implements Messaging {
     private readonly env: LocalMessagingEnv = browserEnv(),
   ) {
     // Read (and take out of the address bar) before any screen adds a history entry.
-    this.initial = this.takeLaunchMessage();
+    this.initial = takeLaunchMessage(env);
     env.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
       const posted = event.data as { type?: unknown; message?: unknown } | null;
       if (posted?.type !== NOTIFICATION_OPENED) return;
@@ -269,34 +236,5 @@ export class LocalMessaging implements Messaging {
     } catch (error) {
       log.warn('messaging', 'notification not shown', { error });
     }
-  }
-
-  private takeLaunchMessage(): Promise<RemoteMessage | null> | null {
-    let url: URL;
-    try {
-      url = new URL(this.env.location.href);
-    } catch {
-      return null;
-    }
-    const id = url.searchParams.get(LAUNCH_PARAM);
-    if (id === null) return null;
-    url.searchParams.delete(LAUNCH_PARAM);
-    this.env.history.replaceState(this.env.history.state, '', `${url.pathname}${url.search}${url.hash}`);
-    if (!/^[A-Za-z0-9-]{1,64}$/.test(id) || !this.env.caches) return null;
-    const cacheStorage = this.env.caches;
-    const key = launchKey(this.env.location.origin, id);
-    return (async () => {
-      try {
-        const cache = await cacheStorage.open(LAUNCH_CACHE);
-        const response = await cache.match(key);
-        if (!response) return null;
-        await cache.delete(key);
-        const wire = asWireMessage(await response.json());
-        return wire ? toRemote(wire) : null;
-      } catch (error) {
-        log.warn('messaging', 'the message that started the app could not be read', { error });
-        return null;
-      }
-    })();
   }
 }
