@@ -12,7 +12,7 @@ npm run typecheck
 echo "== unit tests"
 npm test
 build_app
-echo "== checking the Android project against the build"
+echo "== checking the native projects against the build"
 bash scripts/check-native.sh
 echo "== end-to-end tests"
 npm run test:e2e -w e2e
