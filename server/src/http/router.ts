@@ -99,3 +99,13 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 export function sendError(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { error: message });
 }
+
+/** The request body as JSON (an empty body reads as {}); a body that is not JSON is a 400. */
+export function jsonBody(ctx: RequestContext): unknown {
+  if (ctx.body.length === 0) return {};
+  try {
+    return JSON.parse(ctx.body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'body is not JSON');
+  }
+}

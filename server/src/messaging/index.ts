@@ -17,7 +17,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Db } from '../db/db';
-import { HttpError, sendJson, type RequestContext, type Router } from '../http/router';
+import { HttpError, jsonBody, sendJson, type Router } from '../http/router';
 import type { ServerCommand, ServerContext, ServerModule } from '../module';
 import { devicesBodySchema, parse, sendBodySchema, streamQuerySchema, type SendBody } from './schemas';
 import { checkSenderKey, senderKey } from './sender_key';
@@ -56,15 +56,6 @@ export interface WireMessage {
   data: Record<string, string>;
   notification?: { title?: string; body?: string };
   sentAt: string;
-}
-
-function jsonBody(ctx: RequestContext): unknown {
-  if (ctx.body.length === 0) return {};
-  try {
-    return JSON.parse(ctx.body.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'body is not JSON');
-  }
 }
 
 function newToken(): string {

@@ -18,7 +18,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ZodType } from 'zod';
 import type { Db } from '../db/db';
-import { HttpError, sendJson, type RequestContext } from '../http/router';
+import { HttpError, jsonBody, sendJson, type RequestContext } from '../http/router';
 import type { ServerContext, ServerModule } from '../module';
 import { bannerSvg, interstitialSvg } from './creatives';
 import {
@@ -72,15 +72,6 @@ function parse<T>(schema: ZodType<T>, value: unknown): T {
     throw new HttpError(400, `${issue.path.join('.') || 'request'}: ${issue.message}`);
   }
   return result.data;
-}
-
-function jsonBody(ctx: RequestContext): unknown {
-  if (ctx.body.length === 0) return {};
-  try {
-    return JSON.parse(ctx.body.toString('utf8'));
-  } catch {
-    throw new HttpError(400, 'body is not JSON');
-  }
 }
 
 function sendSvg(ctx: RequestContext, svg: string): void {
