@@ -7,6 +7,8 @@ import { getPlatform } from '@/platform';
 import type { ViewRashiProps } from '@/rashifal/view_rashi';
 import type { AartiSinlePageProps } from '@/aarti/aarti_single_page';
 import type { ViewPostProps } from '@/blogs/view_post';
+import { aartiArgsProblem } from '@/aarti/aarti_args';
+import { debugPrint } from '@/logger';
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
@@ -55,7 +57,19 @@ export const openChoghadia = () => open(Choghadia, {});
 export const openRashifalPage = () => open(RashifalPage, {});
 export const openViewRashi = (props: ViewRashiProps) => open(ViewRashi, props);
 export const openAartiPage = () => open(AartiPage, {});
-export const openAartiSinlePage = (props: AartiSinlePageProps) => open(AartiSinlePage, props);
+/**
+ * Opens the aarti reader; refuses (and says so in the debug output) an index that is not an
+ * integer from 0 to 17 or a title that is not a text. True when the reader was pushed.
+ */
+export function openAartiSinlePage(props: AartiSinlePageProps): boolean {
+  const problem = aartiArgsProblem(props?.aartiName, props?.aartiIndex);
+  if (problem) {
+    debugPrint(`AartiSinlePage refused: ${problem}`);
+    return false;
+  }
+  open(AartiSinlePage, { aartiName: props.aartiName, aartiIndex: props.aartiIndex });
+  return true;
+}
 export const openMantraPage = () => open(MantraPage, {});
 export const openBlogHome = () => open(BlogHome, {});
 export const openViewPost = (props: ViewPostProps) => open(ViewPost, props);

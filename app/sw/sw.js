@@ -79,7 +79,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
 
-  if (isContentImage(url, request)) {
+  if (isContentImage(url, request) && !url.pathname.includes('/store/')) {
     // Pictures of other hosts (story thumbnails): the network first, the kept copy offline.
     event.respondWith(
       fetch(request)

@@ -35,10 +35,10 @@ export async function changeCity(page: Page, name: string): Promise<void> {
   await expect(field).toBeFocused();
   await field.fill(name);
   await field.press('Enter');
-  await expect(page.locator('ion-modal.city-dialog')).toBeHidden();
+  await expect(page.locator('dialog.city-dialog')).toBeHidden();
 }
 
 /** The city dialog's text field. */
 export function cityField(page: Page) {
-  return page.locator('ion-modal.city-dialog input');
+  return page.locator('dialog.city-dialog input');
 }

@@ -102,12 +102,12 @@ test('the city dialog: one prefilled, focused field, no title or buttons; outsid
   await openSunRiseSet(page);
   const screen = topScreen(page);
   await screen.getByTestId('change-city').click();
-  const dialog = page.locator('ion-modal.city-dialog');
+  const dialog = page.locator('dialog.city-dialog');
   await expect(dialog).toBeVisible();
   await expect(cityField(page)).toBeFocused();
   await expect(cityField(page)).toHaveValue('New Delhi');
   await expect(cityField(page)).toHaveAttribute('placeholder', 'Enter your city name.');
-  await expect(dialog.locator('ion-input')).toContainText('City');
+  await expect(dialog.locator('label')).toContainText('City');
   await expect(dialog.locator('button, ion-button, ion-title, h1, h2')).toHaveCount(0);
 
   let requests = 0;

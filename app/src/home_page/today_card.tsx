@@ -16,7 +16,8 @@ export function TodayCard({ card: cardState = todayCardState() }: { card?: Today
     () => cardState.snapshot,
   );
   const card = cardState.todayCard();
-  if (!card) return <></>;
+  // While loading, the card's place is kept so that the tiles below do not move when it fills.
+  if (!card) return cardState.snapshot.isTodayCardFailed ? <></> : <div className="today-card today-card-pending" aria-hidden="true" />;
   const img = (path: string) => getPlatform().assets.imageUrl(path);
   return (
     <div className="today-card" data-testid="today-card">

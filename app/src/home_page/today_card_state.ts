@@ -25,6 +25,8 @@ export interface TodayCardSnapshot {
   todayFestival: string;
   /** The card may be drawn; set last, by a load that succeeded. */
   isTodayCardLoaded: boolean;
+  /** The load stopped at a failure: the card stays hidden and gives up its space. */
+  isTodayCardFailed: boolean;
 }
 
 /** What the card draws, or null while it is hidden. */
@@ -58,7 +60,7 @@ export function festivalOfDay(file: unknown, today: Date): string {
 
 export class TodayCardState extends ObservableState<TodayCardSnapshot> {
   constructor(private readonly deps: { clock: Clock; assets: AssetStore }) {
-    super({ today: deps.clock.now(), sunrise: null, sunset: null, todayFestival: NO_FESTIVAL, isTodayCardLoaded: false });
+    super({ today: deps.clock.now(), sunrise: null, sunset: null, todayFestival: NO_FESTIVAL, isTodayCardLoaded: false, isTodayCardFailed: false });
   }
 
   /** Gathers the card's data; stops at the first failure and leaves the card hidden. */
@@ -78,6 +80,7 @@ export class TodayCardState extends ObservableState<TodayCardSnapshot> {
       this.update({ sunrise, sunset, todayFestival, isTodayCardLoaded: true });
     } catch (error) {
       log.error('today', 'today card not loaded', { error });
+      this.update({ isTodayCardFailed: true });
     }
   }
 

@@ -1,14 +1,45 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { AppBar } from '@/include/app_bar';
+import { BannerAdWidget } from '@/include/banner_ad_widget';
+import { mantraEntries } from './mantra_list';
 
+/** One card: the title as a red heading, the mantra centred in a slightly larger font. */
+export function mantraView(title: string, text: string, key?: number): ReactElement {
+  return (
+    <IonCard key={key} data-testid="mantra-card" style={{ margin: '6px 8px' }}>
+      <IonCardContent style={{ textAlign: 'center' }}>
+        <h2 data-testid="mantra-title" style={{ color: 'var(--ion-color-primary, #f44336)', fontWeight: 700, fontSize: 17, margin: '0 0 6px' }}>
+          {title}
+        </h2>
+        <div data-testid="mantra-text" style={{ fontSize: 19, lineHeight: 1.6, color: '#212121', whiteSpace: 'pre-line' }}>
+          {text}
+        </div>
+      </IonCardContent>
+    </IonCard>
+  );
+}
 
-/** Screen placeholder; its module fills it in. */
+/** The mantra list: 62 entries, all built when the screen opens; nothing reacts to taps. */
 export function MantraPage(): ReactElement {
   return (
-    <IonPage>
+    <IonPage data-testid="mantra-page">
       <AppBar title="मंत्र" />
-      <IonContent />
+      <IonContent>
+        <div data-testid="mantra-list" style={{ padding: '4px 0 12px' }}>
+          {mantraEntries().map((entry, i) =>
+            entry.kind === 'banner' ? (
+              <div key={i} data-testid="mantra-entry" data-kind="banner" style={{ margin: '6px 0' }}>
+                <BannerAdWidget width={320} height={100} />
+              </div>
+            ) : (
+              <div key={i} data-testid="mantra-entry" data-kind="mantra">
+                {mantraView(entry.title, entry.text)}
+              </div>
+            ),
+          )}
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

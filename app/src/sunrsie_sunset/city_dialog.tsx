@@ -1,10 +1,10 @@
-import { IonInput, IonModal } from '@ionic/react';
-import { useRef, useState, type FormEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type MouseEvent, type ReactElement } from 'react';
 
 /**
  * The city dialog: no title and no buttons, one field focused on opening and prefilled with the
  * current city name. Submitting from the keyboard hands the text over and closes the dialog at
- * once; an outside tap or the back action closes it without a change.
+ * once; an outside tap or Escape closes it without a change. (The browser's own modal dialog: it
+ * needs none of the toolkit's overlay code on the home screen's download.)
  */
 export function CityDialog({
   isOpen,
@@ -17,42 +17,65 @@ export function CityDialog({
   onSubmit: (text: string) => void;
   onDismiss: () => void;
 }): ReactElement {
-  const input = useRef<HTMLIonInputElement | null>(null);
+  const dialog = useRef<HTMLDialogElement | null>(null);
+  const input = useRef<HTMLInputElement | null>(null);
   const [text, setText] = useState(initialText);
-  const submitted = useRef(false);
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    if (isOpen && !element.open) {
+      setText(initialText);
+      element.showModal();
+      input.current?.focus();
+      input.current?.select();
+    } else if (!isOpen && element.open) {
+      element.close();
+    }
+    // the text is taken from initialText only as the dialog opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    submitted.current = true;
+    dialog.current?.close();
     onSubmit(text);
   };
 
+  // A tap on the dialog element itself is a tap on its backdrop, outside the form.
+  const outsideTap = (event: MouseEvent<HTMLDialogElement>) => {
+    if (event.target === dialog.current) {
+      dialog.current?.close();
+      onDismiss();
+    }
+  };
+
   return (
-    <IonModal
+    <dialog
+      ref={dialog}
       className="city-dialog"
-      isOpen={isOpen}
-      onWillPresent={() => {
-        submitted.current = false;
-        setText(initialText);
-      }}
-      onDidPresent={() => void input.current?.setFocus()}
-      onDidDismiss={() => {
-        if (!submitted.current) onDismiss();
+      onClick={outsideTap}
+      onCancel={(event) => {
+        event.preventDefault();
+        dialog.current?.close();
+        onDismiss();
       }}
     >
       <form className="city-dialog-form" onSubmit={submit} data-testid="city-dialog">
-        <IonInput
-          ref={input}
-          label="City"
-          labelPlacement="floating"
-          placeholder="Enter your city name."
-          value={text}
-          enterkeyhint="go"
-          inputmode="text"
-          autocomplete="address-level2"
-          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
-        />
+        <label className="city-field">
+          <span className="city-field-label">City</span>
+          <input
+            ref={input}
+            type="text"
+            placeholder="Enter your city name."
+            value={text}
+            enterKeyHint="go"
+            inputMode="text"
+            autoComplete="address-level2"
+            onChange={(e) => setText(e.target.value)}
+          />
+        </label>
       </form>
-    </IonModal>
+    </dialog>
   );
 }

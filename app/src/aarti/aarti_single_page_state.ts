@@ -1,0 +1,196 @@
+// The aarti reader's player: find or download the recording once, play it, and the controls.
+
+import { admob } from '@/include/admob';
+import { ObservableState } from '@/lib/observable_state';
+import { debugPrint } from '@/logger';
+import type { AudioPlayer } from '@/platform/audio/types';
+import type { FileStore } from '@/platform/files/types';
+
+/** Length of a jump of the back and forward buttons. */
+export const JUMP_MS = 10_000;
+/** `bottomMargin` while a reader is open and after it closed, in logical pixels. */
+export const READER_OPEN_BOTTOM_MARGIN = 50;
+export const READER_CLOSED_BOTTOM_MARGIN = 100;
+
+export interface AartiSinlePageSnapshot {
+  /** Last value of the player's playing-state stream. */
+  audioPlaying: boolean;
+  /** Length of the loaded recording in milliseconds; 0 until loaded or when the player knows none. */
+  totalDuration: number;
+  /** Last position reported by the player, in milliseconds. */
+  currentPosition: number;
+  /** True while the recording is being downloaded; stays true after a failed download. */
+  downloading: boolean;
+}
+
+export interface AartiSinlePageDeps {
+  files: FileStore;
+  player: AudioPlayer;
+  /** Download links indexed like the catalogue. */
+  musicList: readonly string[];
+}
+
+/** The local copy of a recording in the temporary directory. */
+export function localFileName(aartiIndex: number): string {
+  return `aarti_${aartiIndex}.mp3`;
+}
+
+let downloadSerial = 0;
+
+/** A name no other download uses, so a cut transfer is never taken for the recording. */
+function temporaryFileName(aartiIndex: number): string {
+  downloadSerial += 1;
+  return `aarti_${aartiIndex}.mp3.${Date.now().toString(36)}-${downloadSerial}.part`;
+}
+
+/**
+ * "03:25" below an hour, "1:02:03" from an hour on; fractions of a second are dropped.
+ * Negative input counts as zero.
+ */
+export function durationToString(durationMs: number): string {
+  const total = Math.max(0, Math.floor(durationMs / 1000));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return hours === 0 ? `${two(minutes)}:${two(seconds)}` : `${hours}:${two(minutes)}:${two(seconds)}`;
+}
+
+/** Target of the back jump: whole seconds minus ten, never before the start. */
+export function jumpBackTarget(positionMs: number): number {
+  return Math.max(0, Math.floor(positionMs / 1000) * 1000 - JUMP_MS);
+}
+
+/** Target of the forward jump: whole seconds plus ten. */
+export function jumpForwardTarget(positionMs: number): number {
+  return Math.floor(positionMs / 1000) * 1000 + JUMP_MS;
+}
+
+/** True when a position has reached the recording's end (compared in whole seconds). */
+export function isAtEnd(positionMs: number, durationMs: number | null): boolean {
+  if (durationMs === null || durationMs <= 0) return false;
+  return Math.floor(positionMs / 1000) >= Math.floor(durationMs / 1000);
+}
+
+export class AartiSinlePageState extends ObservableState<AartiSinlePageSnapshot> {
+  private readonly files: FileStore;
+  private readonly player: AudioPlayer;
+  private readonly musicList: readonly string[];
+  private readonly unsubscribes: (() => void)[] = [];
+  /** The loaded duration as the player reported it; null when unknown (end check skipped). */
+  private loadedDurationMs: number | null = null;
+  private opened = false;
+
+  constructor(
+    readonly aartiIndex: number,
+    deps: AartiSinlePageDeps,
+  ) {
+    super({ audioPlaying: false, totalDuration: 0, currentPosition: 0, downloading: false });
+    this.files = deps.files;
+    this.player = deps.player;
+    this.musicList = deps.musicList;
+  }
+
+  /** Opening the screen: the ad margin, the player's streams, then the recording. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    admob.bottomMargin = READER_OPEN_BOTTOM_MARGIN;
+    this.unsubscribes.push(this.player.onPlayingChanged((playing) => this.update({ audioPlaying: playing === true })));
+    this.unsubscribes.push(this.player.onPosition((positionMs) => this.onPosition(positionMs)));
+    void this.openMusicToPlay();
+  }
+
+  /** Finds the local copy or downloads it once, loads it and starts playing. */
+  async openMusicToPlay(): Promise<void> {
+    const local = localFileName(this.aartiIndex);
+    let present: boolean;
+    try {
+      const directory = await this.files.temporaryDirectory();
+      debugPrint(`aarti: local file ${directory}/${local}`);
+      present = await this.files.exists(local);
+    } catch (error) {
+      debugPrint(`aarti: cannot look for ${local}: ${describe(error)}`);
+      return;
+    }
+    if (!present) {
+      if (!this.disposed) this.update({ downloading: true });
+      if (!(await this.download(local))) return; // the spinner stays; the next opening tries again
+      if (this.disposed) return; // the file is kept for the next opening; nothing plays now
+      this.update({ downloading: false });
+    }
+    if (this.disposed) return;
+    let durationMs: number | null;
+    try {
+      durationMs = await this.player.load(await this.files.playableUrl(local));
+    } catch (error) {
+      debugPrint(`aarti: cannot load ${local}: ${describe(error)}`);
+      return;
+    }
+    if (this.disposed) return;
+    this.loadedDurationMs = durationMs ?? this.player.durationMs;
+    this.update({ totalDuration: this.loadedDurationMs ?? 0 });
+    this.player.play().catch((error) => debugPrint(`aarti: cannot play ${local}: ${describe(error)}`));
+    this.player.setLoop(false);
+  }
+
+  /** Downloads under a temporary name and renames when complete. False when it failed. */
+  private async download(local: string): Promise<boolean> {
+    const url = this.musicList[this.aartiIndex] ?? '';
+    const partial = temporaryFileName(this.aartiIndex);
+    try {
+      if (!url) throw new Error(`no recording link for aarti ${this.aartiIndex}`);
+      await this.files.download(url, partial);
+      await this.files.rename(partial, local);
+      debugPrint(`aarti: download complete: ${local}`);
+      return true;
+    } catch (error) {
+      debugPrint(`aarti: download failed: ${local}: ${describe(error)}`);
+      await this.files.delete(partial).catch(() => undefined);
+      // Another reader of the same aarti may have finished first.
+      return this.files.exists(local).catch(() => false);
+    }
+  }
+
+  /** Pauses while the player plays, else plays. */
+  playPause(): void {
+    const action = this.player.playing ? this.player.pause() : this.player.play();
+    action.catch((error) => debugPrint(`aarti: play/pause failed: ${describe(error)}`));
+  }
+
+  jumpBack(): void {
+    this.seek(jumpBackTarget(this.snapshot.currentPosition));
+  }
+
+  jumpForward(): void {
+    this.seek(jumpForwardTarget(this.snapshot.currentPosition));
+  }
+
+  private seek(positionMs: number): void {
+    this.player.seek(positionMs).catch((error) => debugPrint(`aarti: seek failed: ${describe(error)}`));
+  }
+
+  /** Each position is stored; at the end of the recording the player stops and rewinds. */
+  private onPosition(positionMs: number): void {
+    this.update({ currentPosition: positionMs });
+    if (this.snapshot.audioPlaying && isAtEnd(positionMs, this.loadedDurationMs)) {
+      this.player
+        .stop()
+        .then(() => this.player.seek(0))
+        .catch((error) => debugPrint(`aarti: stop at the end failed: ${describe(error)}`));
+    }
+  }
+
+  /** Leaving the screen: the margin, the player released at once; a running download goes on. */
+  override dispose(): void {
+    if (this.disposed) return;
+    admob.bottomMargin = READER_CLOSED_BOTTOM_MARGIN;
+    this.unsubscribes.splice(0).forEach((u) => u());
+    this.player.release();
+    super.dispose();
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

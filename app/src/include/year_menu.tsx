@@ -1,0 +1,109 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { MENU_YEARS, MONTH_TAB_LABELS } from '@/lib/hindi_dates';
+
+/** Background of the pop-up item that is currently selected (black at 12% opacity). */
+const SELECTED_ITEM_STYLE = { '--background': 'rgba(0, 0, 0, 0.12)' } as CSSProperties;
+
+export interface MenuItem<T extends string> {
+  value: T;
+  label: ReactNode;
+  selected: boolean;
+}
+
+/**
+ * A title-bar drop-down: an anchor that opens a pop-up list at the tap; choosing an item hands it
+ * over, dismissing the list changes nothing.
+ */
+export function DropDownMenu<T extends string>({
+  anchor,
+  items,
+  onChoose,
+  testId,
+  itemStyle,
+}: {
+  anchor: ReactNode;
+  items: readonly MenuItem<T>[];
+  onChoose: (value: T) => void;
+  testId: string;
+  itemStyle?: (item: MenuItem<T>) => CSSProperties;
+}): ReactElement {
+  const [openedBy, setOpenedBy] = useState<Event | null>(null);
+  return (
+    <>
+      <IonButton data-testid={testId} onClick={(e) => setOpenedBy(e.nativeEvent)}>
+        {anchor}
+      </IonButton>
+      <IonPopover isOpen={openedBy !== null} event={openedBy} onDidDismiss={() => setOpenedBy(null)} data-testid={`${testId}-popup`}>
+        <IonList lines="none" className="ion-no-padding">
+          {items.map((item) => (
+            <IonItem
+              key={item.value}
+              button
+              detail={false}
+              data-testid={`${testId}-item`}
+              aria-current={item.selected ? 'true' : undefined}
+              style={{ ...(item.selected ? SELECTED_ITEM_STYLE : {}), ...itemStyle?.(item) }}
+              onClick={() => {
+                setOpenedBy(null);
+                onChoose(item.value);
+              }}
+            >
+              <IonLabel>{item.label}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+/**
+ * The year menu of the panchang, festival, wedding-date and new/full-moon screens: the selected
+ * year in bold with a drop-down arrow; the pop-up offers "2019" to "2022" with the selected year
+ * highlighted.
+ */
+export function YearMenu({ selected, onSelect }: { selected: string; onSelect: (year: string) => void }): ReactElement {
+  return (
+    <DropDownMenu
+      testId="year-menu"
+      anchor={
+        <>
+          <b>{selected}</b>
+          <IonIcon icon={caretDown} slot="end" />
+        </>
+      }
+      items={MENU_YEARS.map((year) => ({ value: year, label: year, selected: year === selected }))}
+      onChoose={onSelect}
+    />
+  );
+}
+
+/** A row of tabs under the title; `scrollable` lets it scroll sideways. Switched only by a tap. */
+export function TabRow({ labels, index, onSelect, scrollable }: { labels: readonly string[]; index: number; onSelect: (index: number) => void; scrollable: boolean }): ReactElement {
+  return (
+    <IonToolbar color="primary" className="almanac-tabs">
+      <IonSegment
+        scrollable={scrollable}
+        swipeGesture={false}
+        value={String(index)}
+        onIonChange={(e) => {
+          const next = Number(e.detail.value);
+          if (Number.isInteger(next)) onSelect(next);
+        }}
+      >
+        {labels.map((label, i) => (
+          <IonSegmentButton key={i} value={String(i)} data-testid="tab">
+            <IonLabel>{label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </IonToolbar>
+  );
+}
+
+/** The twelve month tabs, January first, with the month tab labels. */
+export function MonthTabs({ index, onSelect }: { index: number; onSelect: (index: number) => void }): ReactElement {
+  return <TabRow labels={MONTH_TAB_LABELS} index={index} onSelect={onSelect} scrollable />;
+}

@@ -1,0 +1,44 @@
+// The sign grid holds no data: its title follows the device's date, a tap gives the ad pacing its
+// chance and opens the sign's page.
+
+import { ObservableState } from '@/lib/observable_state';
+
+/** The twelve signs in grid order; a sign's number is its position from 1. */
+export const RASHI_NAMES: readonly string[] = ['मेष', 'वृष', 'मिथुन', 'कर्क', 'सिंह', 'कन्या', 'तुला', 'वृश्चिक', 'धनु', 'मकर', 'कुंभ', 'मीन'];
+
+/** Signs per grid row. */
+export const RASHI_PER_ROW = 4;
+
+/** Packaged picture of sign number n (1 to 12). */
+export function rashiIconPath(rashiNumber: number): string {
+  return `assets/rashi_icon/${rashiNumber}.jpg`;
+}
+
+/** "राशिफल " and the local year of `now`. */
+export function rashifalTitle(now: Date): string {
+  return `राशिफल ${now.getFullYear()}`;
+}
+
+/** Sign numbers by row: 1-4, 5-8, 9-12. */
+export function rashiRows(): number[][] {
+  const rows: number[][] = [];
+  for (let n = 1; n <= RASHI_NAMES.length; n += RASHI_PER_ROW) rows.push(Array.from({ length: RASHI_PER_ROW }, (_, k) => n + k));
+  return rows;
+}
+
+export interface RashifalPageDeps {
+  showInterstitialAdTimely: () => void;
+  openViewRashi: (props: { rashiName: string; rashiNumber: number }) => void;
+}
+
+export class RashifalPageState extends ObservableState<Record<string, never>> {
+  constructor(private readonly deps: RashifalPageDeps) {
+    super({});
+  }
+
+  /** A sign tap: the ad trigger first, then the sign's page. */
+  openRashi(rashiName: string, rashiNumber: number): void {
+    this.deps.showInterstitialAdTimely();
+    this.deps.openViewRashi({ rashiName, rashiNumber });
+  }
+}

@@ -1,0 +1,134 @@
+// The five packaged data files, as the exact text written to app/public/assets/json.
+
+import { Almanac, daysInMonth, pad2 } from '../engine/calendar';
+import {
+  CHOGHADIA_COLORS_ARGB,
+  CHOGHADIA_CYCLE,
+  DAY_START,
+  DAY_STEP,
+  NIGHT_OFFSET,
+  NIGHT_STEP,
+  PERIODS,
+  REFERENCE_SUNRISE_MIN,
+  REFERENCE_SUNSET_MIN,
+} from '../rules/choghadia';
+import { DEFAULT_SERVER_BASE_URL, RASHI_ATTRIBUTES } from '../rules/rashi';
+import { festivalTextByDay, moonDays } from './festival_days';
+import { jsonText } from './json_text';
+import { vivahDates } from './vivah';
+
+/** The years every year-keyed file holds. */
+export const FIRST_YEAR = 2019;
+export const LAST_YEAR = 2035;
+
+export const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
+
+/** Text shown for a day without festivals. */
+export const NO_FESTIVAL = '-';
+
+export function years(): number[] {
+  return Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);
+}
+
+export function festivalJson(almanac: Almanac): string {
+  const byDay = festivalTextByDay(almanac);
+  const out: Record<string, Record<string, { festival: string }[]>> = {};
+  for (const year of years()) {
+    const yearObject: Record<string, { festival: string }[]> = {};
+    MONTH_KEYS.forEach((key, i) => {
+      const month = i + 1;
+      yearObject[key] = Array.from({ length: daysInMonth(year, month) }, (_, d) => ({
+        festival: byDay.get(`${year}-${pad2(month)}-${pad2(d + 1)}`) ?? NO_FESTIVAL,
+      }));
+    });
+    out[String(year)] = yearObject;
+  }
+  return jsonText(out);
+}
+
+export function purimaDateJson(almanac: Almanac): string {
+  const out: Record<string, { amavshaya: { date: string; hindiMonth: string }[]; purima: { date: string; hindiMonth: string }[] }> = {};
+  const all = moonDays(almanac).sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  for (const year of years()) {
+    const ofYear = all.filter((m) => m.key.startsWith(`${year}-`));
+    out[String(year)] = {
+      amavshaya: ofYear.filter((m) => m.kind === 'amavasya').map((m) => ({ date: m.key, hindiMonth: m.hindiMonth })),
+      purima: ofYear.filter((m) => m.kind === 'purnima').map((m) => ({ date: m.key, hindiMonth: m.hindiMonth })),
+    };
+  }
+  return jsonText(out);
+}
+
+export function vivahMuharatJson(almanac: Almanac): string {
+  const entries = vivahDates(almanac, FIRST_YEAR, LAST_YEAR);
+  const out: Record<string, Record<string, unknown[]>> = {};
+  for (const year of years()) {
+    const yearObject: Record<string, unknown[]> = {};
+    MONTH_KEYS.forEach((key, i) => {
+      const prefix = `${year}-${pad2(i + 1)}-`;
+      yearObject[key] = entries.filter((e) => e.date.startsWith(prefix));
+    });
+    out[String(year)] = yearObject;
+  }
+  return jsonText(out);
+}
+
+/** "6:00 AM" style text of minutes after midnight (wrapping past 24 h). */
+export function clock12(minutes: number): string {
+  const m = Math.round(minutes) % (24 * 60);
+  const hour = Math.floor(m / 60);
+  const minute = m % 60;
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${pad2(h12)}:${pad2(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * The fixed choghadiya tables for a sunrise at 06:00 and a sunset at 18:00 (each period 90
+ * minutes). The day lists write colours as JSON integers, the night lists as "0x…" texts.
+ */
+export function choghadiaJson(): string {
+  const dayLen = REFERENCE_SUNSET_MIN - REFERENCE_SUNRISE_MIN;
+  const nightLen = 24 * 60 - dayLen;
+  const out: Record<string, { day: unknown[]; night: unknown[] }> = {};
+  for (const [key, start] of Object.entries(DAY_START)) {
+    const list = (night: boolean) =>
+      Array.from({ length: PERIODS }, (_, i) => {
+        const first = night ? (start + NIGHT_OFFSET) % 7 : start;
+        const entry = CHOGHADIA_CYCLE[(first + i * (night ? NIGHT_STEP : DAY_STEP)) % 7];
+        const base = night ? REFERENCE_SUNSET_MIN : REFERENCE_SUNRISE_MIN;
+        const len = (night ? nightLen : dayLen) / PERIODS;
+        const argb = CHOGHADIA_COLORS_ARGB[entry.kind];
+        return {
+          from: clock12(base + i * len),
+          to: clock12(base + (i + 1) * len),
+          choghadia: entry.name,
+          color: night ? `0x${argb.toString(16).toUpperCase()}` : argb,
+        };
+      });
+    out[key] = { day: list(false), night: list(true) };
+  }
+  return jsonText(out);
+}
+
+/** rashiDetails.json; the daily page address is built from the content server base URL. */
+export function rashiDetailsJson(serverBaseUrl: string = DEFAULT_SERVER_BASE_URL): string {
+  const base = serverBaseUrl.replace(/\/+$/, '');
+  const out = RASHI_ATTRIBUTES.map((a, i) => ({ daily_rashi: `${base}/horoscope/daily/${i + 1}.html`, ...a }));
+  return jsonText(out);
+}
+
+/** All five files, by file name. */
+export function dataFiles(almanac: Almanac, serverBaseUrl?: string): Record<string, string> {
+  return {
+    'festival.json': festivalJson(almanac),
+    'purimaDate.json': purimaDateJson(almanac),
+    'vivahMuharat.json': vivahMuharatJson(almanac),
+    'choghadia.json': choghadiaJson(),
+    'rashiDetails.json': rashiDetailsJson(serverBaseUrl),
+  };
+}
+
+/** The almanac every generator uses: the file years plus one on each side (pages, margins). */
+export function buildAlmanac(): Almanac {
+  return new Almanac(FIRST_YEAR, LAST_YEAR);
+}
