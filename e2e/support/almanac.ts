@@ -77,7 +77,7 @@ export async function tapTab(page: Page, label: string): Promise<void> {
 
 /** The open pop-up list (year menu or day chooser). */
 export function openPopup(page: Page) {
-  return page.locator('ion-popover:not(.overlay-hidden)');
+  return page.locator('dialog.drop-down-menu[open]');
 }
 
 /** Chooses an item of a title-bar drop-down (`year-menu` or `day-chooser`). */

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonFooter } from '@/include/ionic_lazy';
 import { pause, play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { AppBar } from '@/include/app_bar';

@@ -1,14 +1,53 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { AppBar } from '@/include/app_bar';
+import { admob, showInterstitialAdTimely } from '@/include/admob';
+import { useStateClass } from '@/include/use_state_class';
+import { getPlatform } from '@/platform';
+import { openViewPost } from '@/screens';
+import { NetImage } from './net_image';
+import { SavedStoryPageState, type SavedStoryPageSnapshot } from './saved_story_state';
+import './blogs.css';
 
-
-/** Screen placeholder; its module fills it in. */
+/** The saved stories: "Saved Story". */
 export function SavedStoryPage(): ReactElement {
+  const [snap] = useStateClass<SavedStoryPageSnapshot, SavedStoryPageState>(
+    () => new SavedStoryPageState(getPlatform().preferences),
+    (s) => s.start(),
+  );
   return (
-    <IonPage>
-      <AppBar title="Saved Stories" />
-      <IonContent />
+    <IonPage data-testid="saved-stories">
+      <AppBar title="Saved Story" />
+      <IonContent>
+        <div style={{ paddingBottom: admob.bottomMargin }}>
+          {!snap.loaded ? (
+            <div className="blog-center">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : (
+            <div className="blog-list">
+              {snap.rows.map((record) => (
+                <button
+                  type="button"
+                  key={record.id}
+                  className="blog-card saved-card"
+                  data-testid="saved-row"
+                  data-post-id={record.id}
+                  onClick={() => {
+                    showInterstitialAdTimely();
+                    openViewPost({ postId: record.id, postTitle: record.title, postImageUrl: record.thumb });
+                  }}
+                >
+                  <NetImage key={record.thumb} src={record.thumb || null} />
+                  <span className="blog-card-text">
+                    <span className="blog-title">{record.title}</span>
+                  </span>
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,10 +1,12 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonLabel, IonToolbar } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from './ionic_lazy';
 import { caretDown } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import './year_menu.css';
 import { MENU_YEARS, MONTH_TAB_LABELS } from '@/lib/hindi_dates';
 
 /** Background of the pop-up item that is currently selected (black at 12% opacity). */
-const SELECTED_ITEM_STYLE = { '--background': 'rgba(0, 0, 0, 0.12)' } as CSSProperties;
+const SELECTED_ITEM_STYLE = { background: 'rgba(0, 0, 0, 0.12)' } as CSSProperties;
 
 export interface MenuItem<T extends string> {
   value: T;
@@ -14,7 +16,8 @@ export interface MenuItem<T extends string> {
 
 /**
  * A title-bar drop-down: an anchor that opens a pop-up list at the tap; choosing an item hands it
- * over, dismissing the list changes nothing.
+ * over, dismissing the list (a tap outside it, Escape, back) changes nothing. The pop-up is the
+ * browser's own modal dialog, placed under the anchor.
  */
 export function DropDownMenu<T extends string>({
   anchor,
@@ -29,32 +32,52 @@ export function DropDownMenu<T extends string>({
   testId: string;
   itemStyle?: (item: MenuItem<T>) => CSSProperties;
 }): ReactElement {
-  const [openedBy, setOpenedBy] = useState<Event | null>(null);
+  const dialog = useRef<HTMLDialogElement | null>(null);
+  const [place, setPlace] = useState<{ top: number; right: number }>({ top: 56, right: 8 });
+
+  const open = (event: MouseEvent<HTMLElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    setPlace({ top: rect.top, right: Math.max(4, window.innerWidth - rect.right) });
+    dialog.current?.showModal();
+    const current = dialog.current?.querySelector<HTMLButtonElement>('[aria-current="true"]');
+    current?.focus();
+  };
+  const close = () => dialog.current?.close();
+
   return (
     <>
-      <IonButton data-testid={testId} onClick={(e) => setOpenedBy(e.nativeEvent)}>
+      <IonButton data-testid={testId} onClick={open}>
         {anchor}
       </IonButton>
-      <IonPopover isOpen={openedBy !== null} event={openedBy} onDidDismiss={() => setOpenedBy(null)} data-testid={`${testId}-popup`}>
-        <IonList lines="none" className="ion-no-padding">
+      <dialog
+        ref={dialog}
+        className="drop-down-menu"
+        data-testid={`${testId}-popup`}
+        style={{ top: place.top, right: place.right }}
+        onClick={(event) => {
+          if (event.target === dialog.current) close();
+        }}
+      >
+        <div role="menu">
           {items.map((item) => (
-            <IonItem
+            <button
               key={item.value}
-              button
-              detail={false}
+              type="button"
+              role="menuitem"
+              className="drop-down-item"
               data-testid={`${testId}-item`}
               aria-current={item.selected ? 'true' : undefined}
               style={{ ...(item.selected ? SELECTED_ITEM_STYLE : {}), ...itemStyle?.(item) }}
               onClick={() => {
-                setOpenedBy(null);
+                close();
                 onChoose(item.value);
               }}
             >
-              <IonLabel>{item.label}</IonLabel>
-            </IonItem>
+              {item.label}
+            </button>
           ))}
-        </IonList>
-      </IonPopover>
+        </div>
+      </dialog>
     </>
   );
 }

@@ -1,0 +1,150 @@
+// The saved stories in the preferences store: `savedStoryList`, a JSON array of ids in the order
+// they were first saved (oldest first, each id once), and `savedStoryMap`, a JSON object from id
+// to the saved copy. Both are written compactly. An add or a remove writes the list first, then
+// the map, and each step reads its key again just before it changes it, so two quick taps whose
+// writes interleave still leave each id once.
+
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { log } from '@/logger';
+
+export const SAVED_STORY_LIST_KEY = 'savedStoryList';
+export const SAVED_STORY_MAP_KEY = 'savedStoryMap';
+
+/** A saved copy; its members are written in this order. */
+export interface SavedStoryRecord {
+  id: string;
+  title: string;
+  thumb: string;
+  date: string;
+  content: string;
+}
+
+/** The decoded map in its stored member order (a plain object would sort numeric ids first). */
+export type SavedStoryMap = Map<string, SavedStoryRecord>;
+
+function savedRecord(id: string, title: string, thumb: string, date: string, content: string): SavedStoryRecord {
+  return { id, title, thumb, date, content };
+}
+
+/** The saved-copy members that are texts; a member of another kind reads as empty text. */
+function asRecord(key: string, value: unknown): SavedStoryRecord | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const v = value as Record<string, unknown>;
+  const text = (x: unknown) => (typeof x === 'string' ? x : '');
+  return savedRecord(typeof v.id === 'string' ? v.id : key, text(v.title), text(v.thumb), text(v.date), text(v.content));
+}
+
+/**
+ * Splits the text of a JSON object into its members in the order they are written. Throws a
+ * SyntaxError when the text is not a JSON object.
+ */
+export function parseOrderedObject(text: string): [string, unknown][] {
+  const whole: unknown = JSON.parse(text); // validates the whole text first
+  if (typeof whole !== 'object' || whole === null || Array.isArray(whole)) throw new SyntaxError('not a JSON object');
+  const members: [string, unknown][] = [];
+  let i = text.indexOf('{') + 1;
+  const skipSpace = () => {
+    while (i < text.length && /\s/.test(text[i])) i++;
+  };
+  /** Index just past the JSON value that starts at `start`. */
+  const valueEnd = (start: number): number => {
+    let depth = 0;
+    let j = start;
+    for (; j < text.length; j++) {
+      const ch = text[j];
+      if (ch === '"') {
+        j++;
+        while (text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+        if (depth === 0) return j + 1;
+      } else if (ch === '{' || ch === '[') depth++;
+      else if (ch === '}' || ch === ']') {
+        if (depth === 0) return j;
+        depth--;
+        if (depth === 0) return j + 1;
+      } else if (depth === 0 && (ch === ',' || /\s/.test(ch))) return j;
+    }
+    return j;
+  };
+  for (;;) {
+    skipSpace();
+    if (text[i] === '}') break;
+    const keyEnd = valueEnd(i);
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    i = keyEnd;
+    skipSpace();
+    i++; // the colon
+    skipSpace();
+    const end = valueEnd(i);
+    const value: unknown = JSON.parse(text.slice(i, end));
+    // A repeated key keeps its first place and its last value, as JSON.parse does with the value.
+    const existing = members.findIndex(([k]) => k === key);
+    if (existing >= 0) members[existing] = [key, value];
+    else members.push([key, value]);
+    i = end;
+    skipSpace();
+    if (text[i] === ',') i++;
+  }
+  return members;
+}
+
+/** Compact JSON of the map, members in map order. */
+export function encodeSavedStoryMap(map: SavedStoryMap): string {
+  const members = [...map].map(([key, r]) => `${JSON.stringify(key)}:${JSON.stringify(savedRecord(r.id, r.title, r.thumb, r.date, r.content))}`);
+  return `{${members.join(',')}}`;
+}
+
+/** Read rule for the list: absent counts as empty. Unreadable text also counts as empty and is logged. */
+export async function readSavedStoryList(prefs: PreferencesStore): Promise<string[]> {
+  try {
+    const raw = await prefs.getString(SAVED_STORY_LIST_KEY);
+    if (raw === null) return [];
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) throw new TypeError('not an array');
+    return parsed.filter((x): x is string => typeof x === 'string');
+  } catch (error) {
+    log.error('blogs', 'savedStoryList is unreadable; counted as empty', { error });
+    return [];
+  }
+}
+
+/** Read rule for the map: absent counts as empty. Unreadable text also counts as empty and is logged. */
+export async function readSavedStoryMap(prefs: PreferencesStore): Promise<SavedStoryMap> {
+  const map: SavedStoryMap = new Map();
+  try {
+    const raw = await prefs.getString(SAVED_STORY_MAP_KEY);
+    if (raw === null) return map;
+    for (const [key, value] of parseOrderedObject(raw)) {
+      const record = asRecord(key, value);
+      if (record) map.set(key, record);
+    }
+  } catch (error) {
+    log.error('blogs', 'savedStoryMap is unreadable; counted as empty', { error });
+  }
+  return map;
+}
+
+/** Whether the list key is present at all (the saved-stories screen reads the map only then). */
+export async function hasSavedStoryList(prefs: PreferencesStore): Promise<boolean> {
+  return (await prefs.getString(SAVED_STORY_LIST_KEY)) !== null;
+}
+
+/** Add rule: the id goes to the end of the list unless already there; its record is set in the map. */
+export async function addSavedStory(prefs: PreferencesStore, id: string, title: string, thumb: string, date: string, content: string): Promise<void> {
+  const list = await readSavedStoryList(prefs);
+  const deduped = [...new Set([...list, id])];
+  await prefs.setString(SAVED_STORY_LIST_KEY, JSON.stringify(deduped));
+  const map = await readSavedStoryMap(prefs);
+  map.set(id, savedRecord(id, title, thumb, date, content)); // an existing key keeps its place
+  await prefs.setString(SAVED_STORY_MAP_KEY, encodeSavedStoryMap(map));
+}
+
+/** Remove rule: the first occurrence of the id leaves the list, then its member leaves the map. */
+export async function removeSavedStory(prefs: PreferencesStore, id: string): Promise<void> {
+  const list = await readSavedStoryList(prefs);
+  const at = list.indexOf(id);
+  if (at >= 0) list.splice(at, 1);
+  await prefs.setString(SAVED_STORY_LIST_KEY, JSON.stringify(list));
+  const map = await readSavedStoryMap(prefs);
+  map.delete(id);
+  await prefs.setString(SAVED_STORY_MAP_KEY, encodeSavedStoryMap(map));
+}
