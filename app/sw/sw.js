@@ -98,3 +98,109 @@ self.addEventListener('fetch', (event) => {
     );
   }
 });
+
+/* Notifications. The app shows its notifications through this worker (a message in the
+ * background, or in front when the presentation asks for alerts); each carries its message in
+ * `data.tithikaMessage`. A tap focuses a window of the app and posts the message to it; with no
+ * window open, the message is kept and the app opened at ./?notification=<id>, where it reads
+ * it as the message that started it. */
+const NOTIFICATION_OPENED = 'tithika-notification-opened';
+const LAUNCH_CACHE = 'tithika-launch';
+
+function launchKey(id) {
+  return `${self.location.origin}/tithika-launch/${id}`;
+}
+
+/** A window of the app (its scope), the one in front first. */
+async function appWindow() {
+  const scope = new URL(self.registration.scope);
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const own = windows.filter((c) => new URL(c.url).origin === scope.origin && new URL(c.url).pathname.startsWith(scope.pathname));
+  return own.find((c) => c.focused) || own.find((c) => c.visibilityState === 'visible') || own[0] || null;
+}
+
+/** Keeps the message for the app to read at start; returns the address that starts it with it. */
+async function rememberLaunchMessage(message) {
+  const id = self.crypto.randomUUID();
+  const cache = await caches.open(LAUNCH_CACHE);
+  await cache.put(new Request(launchKey(id)), new Response(JSON.stringify(message), { headers: { 'content-type': 'application/json' } }));
+  return new URL(`./?notification=${id}`, self.registration.scope).href;
+}
+
+async function openFromNotification(message, firebasePayload) {
+  const client = await appWindow();
+  if (client) {
+    try {
+      await client.focus();
+    } catch (error) {
+      // focusing needs the tap's permission; the message goes to the window regardless
+    }
+    // A Firebase message goes to the page's Firebase client in the form it reads.
+    if (firebasePayload) client.postMessage({ ...firebasePayload, isFirebaseMessaging: true, messageType: 'notification-clicked' });
+    else client.postMessage({ type: NOTIFICATION_OPENED, message });
+    return;
+  }
+  const address = await rememberLaunchMessage(message);
+  try {
+    await self.clients.openWindow(address);
+  } catch (error) {
+    // not opened: nobody will read the kept message
+    await (await caches.open(LAUNCH_CACHE)).delete(launchKey(new URL(address).searchParams.get('notification')));
+    throw error;
+  }
+}
+
+/** A tap on one of the app's notifications. */
+function handleNotificationClick(notification) {
+  notification.close();
+  return openFromNotification(notification.data.tithikaMessage, notification.data.firebasePayload);
+}
+
+self.addEventListener('notificationclick', (event) => {
+  const data = event.notification.data;
+  if (!data || typeof data !== 'object' || !data.tithikaMessage) return;
+  event.waitUntil(handleNotificationClick(event.notification));
+});
+
+/* Firebase Cloud Messaging on the web (when the build has Firebase settings, the app subscribes
+ * this worker for push). A push while a window of the app is in front goes to that window, whose
+ * Firebase client hands it to the foreground listeners; otherwise its notification is shown, and
+ * a tap is handled like a tap on the app's own notifications. */
+function isFirebasePayload(payload) {
+  return Boolean(payload && typeof payload === 'object' && (payload.fcmMessageId || payload.from));
+}
+
+/** A Firebase push as the app's own message form, so a tap and a start from it work the same. */
+function fromFirebase(payload) {
+  const data = {};
+  for (const [k, v] of Object.entries(payload.data || {})) if (typeof v === 'string') data[k] = v;
+  return { id: payload.fcmMessageId || self.crypto.randomUUID(), data, notification: payload.notification || undefined };
+}
+
+self.addEventListener('push', (event) => {
+  let payload = null;
+  try {
+    payload = event.data ? event.data.json() : null;
+  } catch (error) {
+    return;
+  }
+  if (!isFirebasePayload(payload)) return;
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const inFront = windows.filter((c) => c.visibilityState === 'visible');
+      if (inFront.length > 0) {
+        for (const c of inFront) c.postMessage({ ...payload, isFirebaseMessaging: true, messageType: 'push-received' });
+        return;
+      }
+      const n = payload.notification;
+      if (!n || (!n.title && !n.body)) return;
+      await self.registration.showNotification(n.title || '', {
+        body: n.body || '',
+        icon: n.icon || './favicon.png',
+        tag: payload.fcmMessageId,
+        data: { tithikaMessage: fromFirebase(payload), firebasePayload: payload },
+      });
+    })(),
+  );
+});

@@ -13,7 +13,7 @@ import { PHONE } from '../playwright.config';
 
 const RUNS = 3;
 /** What tells that the home screen is usable: its ten tiles. */
-const TILES = 'ion-nav [data-testid^="tile-"]';
+const TILES = 'ion-nav button[data-testid^="tile-"]';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -88,15 +88,21 @@ async function heapAfterEveryScreen(page: Page, url: string): Promise<void> {
     await page.locator(TILES).nth(i).click();
     await page.waitForTimeout(1200);
     // a full-screen ad of the stand-in may cover the screen: close it
-    const close = page.locator('[data-testid="interstitial-close"]');
+    const close = page.getByRole('button', { name: 'Close ad' });
     if (await close.isVisible().catch(() => false)) await close.click();
     await page.goBack();
     await page.waitForTimeout(600);
   }
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
-  console.log(`JavaScript heap after opening and closing all ${tiles} tile screens: ${(heap.usedSize / 1048576).toFixed(1)} MB used (goal < 40)`);
+  await cdp.send('Performance.enable');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const total = metrics.find((m) => m.name === 'JSHeapTotalSize')?.value ?? NaN;
+  console.log(
+    `JavaScript heap after opening and closing all ${tiles} tile screens: ${(used / 1048576).toFixed(1)} MB used of ${(total / 1048576).toFixed(1)} MB (goal < 40)`,
+  );
 }
 
 const server = await startServer();

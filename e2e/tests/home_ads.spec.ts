@@ -129,7 +129,7 @@ test.describe('full-screen ads and banners', () => {
       const slot = homeScreen(page).getByTestId('banner-300x250');
       await slot.scrollIntoViewIfNeeded();
       await expect.poll(async () => (await adRequests(serverUrl, instance, 'banner')).length).toBe(1);
-      if (banner === 'fill') await expect(slot.locator('img.standin-banner')).toBeVisible();
+      if (banner === 'fill') await expect(slot.locator('iframe.standin-banner')).toBeVisible();
       else await expect(slot.locator('img')).toHaveCount(0);
       expect(await slot.boundingBox()).toMatchObject({ width: 300, height: 250 });
     });

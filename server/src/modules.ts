@@ -5,6 +5,7 @@ import { storeModule } from './store/index';
 import { geocodeModule } from './geocode/index';
 import { horoscopeModule } from './horoscope/index';
 import { linksModule } from './links/index';
+import { messagingModule } from './messaging/index';
 
 /** Every resource of the server, in the order their tables are made and their routes tried. */
-export const modules: ServerModule[] = [standinsModule, storiesModule, storeModule, geocodeModule, horoscopeModule, linksModule];
+export const modules: ServerModule[] = [standinsModule, storiesModule, storeModule, geocodeModule, horoscopeModule, linksModule, messagingModule];

@@ -14,12 +14,15 @@ export function NetImage({
   className,
   style,
   fit = 'cover',
+  priority = false,
 }: {
   src: string | null;
   alt?: string;
   className?: string;
   style?: CSSProperties;
   fit?: 'cover' | 'contain';
+  /** A picture the first screen shows at once (the slider): fetched early and first. */
+  priority?: boolean;
 }): ReactElement {
   const [state, setState] = useState<{ src: string | null; phase: Phase }>({ src, phase: src ? 'loading' : 'failed' });
   // A new address starts over (rows are reused as the list changes).
@@ -31,7 +34,8 @@ export function NetImage({
         <img
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
           decoding="async"
           style={{ objectFit: fit, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
           onLoad={() => setState({ src, phase: 'loaded' })}

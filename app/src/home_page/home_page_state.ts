@@ -144,8 +144,8 @@ export interface MyHomePageDeps {
   ads: HomeAdHooks;
   /** Opens a screen by pushing it, created without arguments. */
   open: (screen: HomeScreenKey) => void;
-  /** Registers the push-message handlers (home_page/cloud_message). */
-  cloudMessageAction: () => void;
+  /** Registers the push-message handlers (home_page/cloud_message); routed links go through the home's `launchURL`. */
+  cloudMessageAction: (home: MyHomePageState) => void;
   /** Starts the today card's load (home_page/today_card). */
   loadTodayCard: (home: MyHomePageState) => Promise<void> | void;
   /** Requests the slider list (home_page/home_slider). */
@@ -176,7 +176,7 @@ export class MyHomePageState extends ObservableState<MyHomePageSnapshot> {
   setUp(): void {
     if (this.setUpDone) return;
     this.setUpDone = true;
-    this.start('cloudMessageAction', () => this.deps.cloudMessageAction());
+    this.start('cloudMessageAction', () => this.deps.cloudMessageAction(this));
     this.start('loadTodayCard', () => this.loadTodayCard());
     this.start('createInterstitialAdBottom', () => this.deps.ads.createInterstitialAdBottom());
     this.start('loadInterstitialAdTimer', () => this.deps.ads.loadInterstitialAdTimer());

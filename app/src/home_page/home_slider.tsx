@@ -100,7 +100,7 @@ function SliderPageView({ page, onTap }: { page: SliderPage; onTap: () => void }
           <IonIcon icon={imageOutline} />
         </div>
       ) : (
-        <NetImage key={page.item.imgUrl} src={page.item.imgUrl} className="home-slide-image" />
+        <NetImage key={page.item.imgUrl} src={page.item.imgUrl} className="home-slide-image" priority />
       )}
       {page.item.title ? <span className="home-slide-title">{page.item.title}</span> : null}
     </button>

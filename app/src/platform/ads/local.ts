@@ -36,8 +36,14 @@ export class LocalAdService implements AdService {
   }
 }
 
+/**
+ * A banner of the stand-in, shown the way ad services show theirs: in a frame of the slot's size.
+ * A probe image finds out first whether the creative arrives, so a failed load leaves the slot
+ * empty at its full size.
+ */
 class LocalBannerAd implements BannerAd {
-  private image: HTMLImageElement | null = null;
+  private frame: HTMLIFrameElement | null = null;
+  private probe: HTMLImageElement | null = null;
 
   constructor(
     private readonly url: string,
@@ -46,29 +52,38 @@ class LocalBannerAd implements BannerAd {
   ) {}
 
   load(container: HTMLElement): void {
-    if (this.image) return;
-    const image = document.createElement('img');
-    image.alt = 'Advertisement';
-    image.width = this.width;
-    image.height = this.height;
-    image.className = 'standin-banner';
-    image.style.display = 'none';
-    image.onload = () => {
-      image.style.display = 'block';
+    if (this.frame || this.probe) return;
+    const probe = new Image();
+    probe.onload = () => {
+      if (this.probe !== probe) return;
+      const frame = document.createElement('iframe');
+      frame.title = 'Advertisement';
+      frame.className = 'standin-banner';
+      frame.width = String(this.width);
+      frame.height = String(this.height);
+      frame.style.border = '0';
+      frame.style.display = 'block';
+      frame.setAttribute('scrolling', 'no');
+      frame.setAttribute('sandbox', '');
+      frame.src = this.url;
+      container.appendChild(frame);
+      this.frame = frame;
     };
-    // A banner that does not arrive leaves the slot empty at its full size.
-    image.onerror = () => image.remove();
-    image.src = this.url;
-    container.appendChild(image);
-    this.image = image;
+    probe.onerror = () => {
+      this.probe = null;
+    };
+    probe.src = this.url;
+    this.probe = probe;
   }
 
   dispose(): void {
-    if (!this.image) return;
-    this.image.onload = null;
-    this.image.onerror = null;
-    this.image.remove();
-    this.image = null;
+    if (this.probe) {
+      this.probe.onload = null;
+      this.probe.onerror = null;
+      this.probe = null;
+    }
+    this.frame?.remove();
+    this.frame = null;
   }
 }
 

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { MessagePayload, Messaging as FirebaseMessagingClient } from 'firebase/messaging';
 import { log } from '@/logger';
+import { browserLaunchEnv, takeLaunchMessage } from './launch';
 import { remoteMessage } from './remote_message';
 import type { ForegroundPresentation, Messaging, RemoteMessage, Unsubscribe } from './types';
 
@@ -11,6 +12,8 @@ type Listener = (message: RemoteMessage) => void;
  * a tapped notification focuses or opens the app, and the messaging service worker posts it to the
  * page as a "notification-clicked" message, which is delivered to the opened-message listeners.
  * Foreground messages are presented by the page itself when the presentation options ask for it.
+ * The app's own service worker receives the pushes; a tap with no window open starts the app at
+ * its start address with the message, which is then the initial message.
  */
 export class FirebaseWebMessaging implements Messaging {
   private client: Promise<FirebaseMessagingClient | null> | null = null;
@@ -18,11 +21,14 @@ export class FirebaseWebMessaging implements Messaging {
   private presentation: ForegroundPresentation = { alert: false, badge: false, sound: false };
   private readonly foreground = new Set<Listener>();
   private readonly opened = new Set<Listener>();
+  private initial: Promise<RemoteMessage | null> | null;
 
   constructor(
     private readonly app: () => FirebaseApp,
     private readonly vapidKey: string,
-  ) {}
+  ) {
+    this.initial = takeLaunchMessage(browserLaunchEnv());
+  }
 
   private obtain(): Promise<FirebaseMessagingClient | null> {
     this.client ??= import('firebase/messaging').then(
@@ -47,8 +53,11 @@ export class FirebaseWebMessaging implements Messaging {
     await this.obtain();
   }
 
-  async getInitialMessage(): Promise<RemoteMessage | null> {
-    return null;
+  /** The message whose notification started the app: once, then null. */
+  getInitialMessage(): Promise<RemoteMessage | null> {
+    const initial = this.initial ?? Promise.resolve(null);
+    this.initial = null;
+    return initial;
   }
 
   onMessageOpenedApp(listener: Listener): Unsubscribe {
@@ -67,7 +76,9 @@ export class FirebaseWebMessaging implements Messaging {
     const client = await this.obtain();
     if (!client || !this.sdk) return null;
     try {
-      return await this.sdk.getToken(client, this.vapidKey ? { vapidKey: this.vapidKey } : undefined);
+      // The app's service worker takes the pushes (Firebase would otherwise want a worker of its own).
+      const serviceWorkerRegistration = (await navigator.serviceWorker?.getRegistration()) ?? undefined;
+      return await this.sdk.getToken(client, { ...(this.vapidKey ? { vapidKey: this.vapidKey } : {}), ...(serviceWorkerRegistration ? { serviceWorkerRegistration } : {}) });
     } catch (error) {
       log.warn('messaging', 'no push token', { error });
       return null;
