@@ -102,7 +102,7 @@ export async function watchEffects(page: Page): Promise<Effects> {
   page.context().on('page', (p) => {
     if (p !== page) effects.popups.push(p.url());
   });
-  page.on('pageerror', (e) => effects.pageErrors.push(e.message));
+  collectPageErrors(page, effects.pageErrors);
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) effects.navigations.push(frame.url());
   });
@@ -142,3 +142,16 @@ export const HOSTILE_HTML = [
   '<style>*{display:none!important} body{background:url("javascript:window.__pwned.push(\'css\')")}</style>',
   '<link rel="stylesheet" href="data:text/css,*{display:none}">',
 ].join('');
+
+/**
+ * Collects the page's uncaught errors into `into`. The test harness's own init scripts also run in
+ * the sandboxed frames the ad slots show banners in, where reading localStorage throws; those
+ * errors are the harness's, not the app's, and are left out.
+ */
+export function collectPageErrors(page: Page, into: string[] = []): string[] {
+  page.on('pageerror', (e) => {
+    if (/document is sandboxed and lacks the 'allow-same-origin' flag/.test(e.message)) return;
+    into.push(e.message);
+  });
+  return into;
+}

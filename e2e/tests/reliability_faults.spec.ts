@@ -1,6 +1,6 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures';
 import { expectTitle, openFromHome, routeBuiltServer, withoutFullScreenAds } from '../support/devotion';
-import { cuttingServer, ownServer } from '../support/reliability';
+import { collectPageErrors, cuttingServer, ownServer } from '../support/reliability';
 import { dismissAdsAutomatically, pullDownAtTop, pullUpAtEnd, storyRows } from '../support/stories';
 
 // Faults while the app is open: the content server stopped and started again, a recording cut
@@ -12,8 +12,7 @@ test('the content server stops while the app is open: screens keep what they had
   try {
     await withoutFullScreenAds(page, server.baseUrl);
     await dismissAdsAutomatically(page);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = collectPageErrors(page);
     await openApp(page, `${server.baseUrl}/`);
     await page.getByTestId('tile-blog_click').click();
     await expect(storyRows(page)).toHaveCount(15);
@@ -87,8 +86,7 @@ for (const status of [403, 500]) {
     await withoutFullScreenAds(page, serverUrl);
     await routeBuiltServer(page, serverUrl);
     await page.route('**/store/v0/b/**', (route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ error: 'refused' }) }));
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = collectPageErrors(page);
     await openApp(page);
     await openFromHome(page, 'aarti_click');
     await topScreen(page).getByTestId('aarti-tile-5').click();
@@ -124,8 +122,7 @@ test('a failing preference write: no "This Story Saved." and the bookmark stays 
 
 test('the clock crosses midnight and the time zone changes while the app is open: the card keeps its day, nothing breaks', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = collectPageErrors(page);
   await page.clock.install({ time: new Date('2022-03-10T23:59:30+05:30') });
   await openApp(page);
   const card = topScreen(page).getByTestId('today-card');
