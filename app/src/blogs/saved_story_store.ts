@@ -4,6 +4,7 @@
 // the map, and each step reads its key again just before it changes it, so two quick taps whose
 // writes interleave still leave each id once.
 
+import { keepUnreadableCopy } from '@/include/functions';
 import type { PreferencesStore } from '@/platform/preferences/types';
 import { log } from '@/logger';
 
@@ -26,12 +27,15 @@ function savedRecord(id: string, title: string, thumb: string, date: string, con
   return { id, title, thumb, date, content };
 }
 
-/** The saved-copy members that are texts; a member of another kind reads as empty text. */
+/**
+ * The saved-copy members that are texts; a member of another kind reads as empty text. The id is
+ * the member's key, which the id list names: a copy whose own "id" says otherwise still opens.
+ */
 function asRecord(key: string, value: unknown): SavedStoryRecord | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const v = value as Record<string, unknown>;
   const text = (x: unknown) => (typeof x === 'string' ? x : '');
-  return savedRecord(typeof v.id === 'string' ? v.id : key, text(v.title), text(v.thumb), text(v.date), text(v.content));
+  return savedRecord(key, text(v.title), text(v.thumb), text(v.date), text(v.content));
 }
 
 /**
@@ -128,14 +132,70 @@ export async function hasSavedStoryList(prefs: PreferencesStore): Promise<boolea
   return (await prefs.getString(SAVED_STORY_LIST_KEY)) !== null;
 }
 
+const RECORD_MEMBERS = ['id', 'title', 'thumb', 'date', 'content'] as const;
+
+/** The stored text of a key, or a failure for a key of the other kind. */
+async function storedText(prefs: PreferencesStore, key: string): Promise<{ raw: string | null } | null> {
+  try {
+    return { raw: await prefs.getString(key) };
+  } catch {
+    return null;
+  }
+}
+
+/** True when the stored list is absent or an array of ids: a rewrite then loses nothing of it. */
+async function listRewritesWhole(prefs: PreferencesStore): Promise<boolean> {
+  const stored = await storedText(prefs, SAVED_STORY_LIST_KEY);
+  if (!stored) return false;
+  if (stored.raw === null) return true;
+  try {
+    const parsed: unknown = JSON.parse(stored.raw);
+    return Array.isArray(parsed) && parsed.every((x) => typeof x === 'string');
+  } catch {
+    return false;
+  }
+}
+
+/** True when the stored map is absent or an object of saved copies with text members only. */
+async function mapRewritesWhole(prefs: PreferencesStore): Promise<boolean> {
+  const stored = await storedText(prefs, SAVED_STORY_MAP_KEY);
+  if (!stored) return false;
+  if (stored.raw === null) return true;
+  try {
+    return parseOrderedObject(stored.raw).every(
+      ([, v]) =>
+        typeof v === 'object' &&
+        v !== null &&
+        !Array.isArray(v) &&
+        RECORD_MEMBERS.every((m) => (v as Record<string, unknown>)[m] === undefined || typeof (v as Record<string, unknown>)[m] === 'string'),
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes the list (or the map). A stored value that could not be read whole is first kept under
+ * its second key, so a save or remove never destroys saved stories the app failed to read.
+ */
+async function writeList(prefs: PreferencesStore, list: readonly string[]): Promise<void> {
+  await keepUnreadableCopy(prefs, SAVED_STORY_LIST_KEY, () => listRewritesWhole(prefs));
+  await prefs.setString(SAVED_STORY_LIST_KEY, JSON.stringify(list));
+}
+
+async function writeMap(prefs: PreferencesStore, map: SavedStoryMap): Promise<void> {
+  await keepUnreadableCopy(prefs, SAVED_STORY_MAP_KEY, () => mapRewritesWhole(prefs));
+  await prefs.setString(SAVED_STORY_MAP_KEY, encodeSavedStoryMap(map));
+}
+
 /** Add rule: the id goes to the end of the list unless already there; its record is set in the map. */
 export async function addSavedStory(prefs: PreferencesStore, id: string, title: string, thumb: string, date: string, content: string): Promise<void> {
   const list = await readSavedStoryList(prefs);
   const deduped = [...new Set([...list, id])];
-  await prefs.setString(SAVED_STORY_LIST_KEY, JSON.stringify(deduped));
+  await writeList(prefs, deduped);
   const map = await readSavedStoryMap(prefs);
   map.set(id, savedRecord(id, title, thumb, date, content)); // an existing key keeps its place
-  await prefs.setString(SAVED_STORY_MAP_KEY, encodeSavedStoryMap(map));
+  await writeMap(prefs, map);
 }
 
 /** Remove rule: the first occurrence of the id leaves the list, then its member leaves the map. */
@@ -143,8 +203,8 @@ export async function removeSavedStory(prefs: PreferencesStore, id: string): Pro
   const list = await readSavedStoryList(prefs);
   const at = list.indexOf(id);
   if (at >= 0) list.splice(at, 1);
-  await prefs.setString(SAVED_STORY_LIST_KEY, JSON.stringify(list));
+  await writeList(prefs, list);
   const map = await readSavedStoryMap(prefs);
   map.delete(id);
-  await prefs.setString(SAVED_STORY_MAP_KEY, encodeSavedStoryMap(map));
+  await writeMap(prefs, map);
 }

@@ -48,7 +48,7 @@ export class ChoghadiaState extends ObservableState<ChoghadiaSnapshot> {
 
   /** The chooser's choice: both tables redraw from the data already loaded. */
   selectDay(day: ChoDayKey): void {
-    if (!(day in DAY_NAMES)) {
+    if (!Object.hasOwn(DAY_NAMES, day)) {
       log.error('choghadia', 'unknown day key', { day });
       return;
     }

@@ -18,6 +18,9 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   async setDouble(key: string, value: number): Promise<void> {
     await Preferences.set({ key, value: encodeValue(value) });
   }
+  async getRaw(key: string): Promise<string | null> {
+    return this.raw(key);
+  }
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   }

@@ -30,6 +30,9 @@ export class FakePreferencesStore implements PreferencesStore {
   async setDouble(key: string, value: number): Promise<void> {
     this.write(key, encodeValue(value));
   }
+  async getRaw(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
   async remove(key: string): Promise<void> {
     this.values.delete(key);
   }

@@ -9,6 +9,8 @@ export interface PreferencesStore {
   getDouble(key: string): Promise<number | null>;
   setDouble(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The stored text of a key exactly as kept, whatever its kind, or null when absent. */
+  getRaw?(key: string): Promise<string | null>;
 }
 
 export class PreferenceTypeError extends Error {

@@ -19,6 +19,9 @@ export class WebPreferencesStore implements PreferencesStore {
   async setDouble(key: string, value: number): Promise<void> {
     this.storage.setItem(this.prefix + key, encodeValue(value));
   }
+  async getRaw(key: string): Promise<string | null> {
+    return this.storage.getItem(this.prefix + key);
+  }
   async remove(key: string): Promise<void> {
     this.storage.removeItem(this.prefix + key);
   }
