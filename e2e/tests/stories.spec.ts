@@ -151,6 +151,8 @@ test.describe('home slider', () => {
     const slider = page.getByTestId('home-slider');
     await expect(slider).toBeVisible();
     await expect(slider).toHaveCSS('height', '150px');
+    // The carousel's own code arrives a moment after the list.
+    await expect(slider.locator('.swiper-slide-active .home-slide-title')).toBeVisible();
     const titles = await slider.locator('.swiper-slide:not(.swiper-slide-duplicate) .home-slide-title').allTextContents();
     expect(new Set(titles).size).toBeGreaterThanOrEqual(4);
 
