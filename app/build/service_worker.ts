@@ -3,7 +3,7 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /** Files of the build the service worker does not keep (the Android copy, source maps). */
-const SKIP = [/\.map$/, /^sw\.js$/, /\.woff$/];
+const SKIP = [/\.map$/, /^sw\.js$/, /\.woff$/, /\.webp$/];
 
 function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -10,9 +10,15 @@ const IMAGES = 'tithika-images';
 const KEEP = new Set([SHELL, IMAGES, 'tithika-files']);
 const IMAGE_LIMIT = 300;
 
+/** Pictures are asked for as the page asks for them, so the server may send its WebP copies. */
+function precacheRequest(path) {
+  const picture = /\.(png|jpe?g)$/i.test(path);
+  return new Request(path, { cache: 'reload', headers: picture ? { Accept: 'image/webp,image/*,*/*;q=0.8' } : {} });
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches.open(SHELL).then((cache) => cache.addAll(PRECACHE.map((path) => new Request(path, { cache: 'reload' })))),
+    caches.open(SHELL).then((cache) => cache.addAll(PRECACHE.map(precacheRequest))),
   );
 });
 
@@ -31,7 +37,8 @@ function isContentImage(url, request) {
 
 async function fromShell(request) {
   const cache = await caches.open(SHELL);
-  return cache.match(request, { ignoreSearch: false });
+  // The page's pictures carry another Accept header than the stored request did.
+  return cache.match(request, { ignoreSearch: false, ignoreVary: true });
 }
 
 async function trimImages(cache) {

@@ -127,3 +127,18 @@ test("a hardware back pops exactly one screen, and does nothing on the home scre
   await page.waitForTimeout(300);
   await expectHomeOnTop(page);
 });
+
+test.describe('packaged pictures', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('arrive as WebP under their own paths in a browser that takes WebP', async ({ page }) => {
+    const tile = page.waitForResponse((r) => r.url().endsWith('/assets/06-300x300.png'));
+    await openApp(page);
+    const response = await tile;
+    expect(response.headers()['content-type']).toBe('image/webp');
+    const size = await page
+      .locator('[data-testid="tile-panchag_click"] img')
+      .evaluate(async (img: HTMLImageElement) => (await img.decode(), [img.naturalWidth, img.naturalHeight]));
+    expect(size).toEqual([300, 300]);
+  });
+});

@@ -16,6 +16,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tithika</title>');
   writeFileSync(join(dist, 'assets', 'index-AbCdEf12.js'), script);
   writeFileSync(join(dist, 'assets', 'tile.png'), Buffer.alloc(4096, 1));
+  writeFileSync(join(dist, 'assets', 'page.jpg'), Buffer.alloc(3000, 2));
+  writeFileSync(join(dist, 'assets', 'page.jpg.webp'), Buffer.alloc(1000, 3));
   app = createApp({ dataDir: mkdtempSync(join(tmpdir(), 'tithika-data-')), staticDir: dist, publicBaseUrl: 'http://x', modules: [], logLine: () => undefined });
   await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', r));
   const address = app.server.address();
@@ -61,6 +63,26 @@ describe('serving the built app', () => {
     const res = await raw('/assets/tile.png', 'br, gzip');
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.length).toBe(4096);
+  });
+
+  it.each([
+    ['takes WebP', 'image/avif,image/webp,image/*,*/*;q=0.8', 'image/webp', 1000],
+    ['refuses WebP', 'image/webp;q=0, image/*', 'image/jpeg', 3000],
+    ['names no pictures', '*/*', 'image/jpeg', 3000],
+  ])('a packaged picture for a browser that %s', async (_title, accept, type, length) => {
+    const { request } = await import('node:http');
+    const res = await new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      request(`${base}/assets/page.jpg`, { headers: { accept } }, (r) => {
+        const chunks: Buffer[] = [];
+        r.on('data', (c) => chunks.push(c));
+        r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers.vary).toBe('Accept');
+    expect(res.body.length).toBe(length);
   });
 
   it('answers an unknown API path with a JSON 404, not the app page', async () => {

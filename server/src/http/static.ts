@@ -44,6 +44,23 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     stats = safeStat(file);
   }
   if (!stats || !stats.isFile()) return false;
+  // A packaged picture goes out as its WebP copy (made at build) to a browser that takes WebP.
+  const isPicture = /\.(png|jpe?g)$/i.test(file);
+  if (isPicture && acceptsWebp(req.headers.accept)) {
+    const webpStats = safeStat(`${file}.webp`);
+    if (webpStats?.isFile()) {
+      res.writeHead(200, {
+        'content-type': 'image/webp',
+        'content-length': webpStats.size,
+        'cache-control': 'no-cache',
+        'last-modified': webpStats.mtime.toUTCString(),
+        vary: 'Accept',
+      });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(`${file}.webp`).pipe(res);
+      return true;
+    }
+  }
   const hashed = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|svg|jpg|webp)$/.test(file);
   const type = MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const headers: Record<string, string | number> = {
@@ -53,6 +70,7 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   };
   const encoding = COMPRESSIBLE.test(type) && stats.size >= MIN_COMPRESS_BYTES ? pickEncoding(req.headers['accept-encoding']) : null;
   if (COMPRESSIBLE.test(type)) headers.vary = 'Accept-Encoding';
+  else if (isPicture) headers.vary = 'Accept';
   if (encoding) {
     const body = compressed(file, stats.mtimeMs, encoding);
     res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
@@ -63,6 +81,16 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
   return true;
+}
+
+/** Whether an Accept header takes WebP (and does not refuse it with q=0). */
+export function acceptsWebp(accept: string | string[] | undefined): boolean {
+  const offered = (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).toLowerCase();
+  return offered.split(',').some((part) => {
+    const [type, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return type.trim() === 'image/webp' && (!q || Number(q.slice(2)) > 0);
+  });
 }
 
 /** Text kinds worth compressing (pictures, fonts and recordings are compressed already). */
