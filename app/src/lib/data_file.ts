@@ -45,7 +45,8 @@ export async function loadDataFile(assets: AssetStore, path: string): Promise<un
 /** The object of `year` in a year-keyed file; rejects when the year is missing or not an object. */
 export async function loadYearObject(assets: AssetStore, path: string, year: string): Promise<Record<string, unknown>> {
   const decoded = await loadDataFile(assets, path);
-  const value = isObject(decoded) ? decoded[year] : undefined;
+  // Only the file's own keys count as years (not "__proto__" or "toString").
+  const value = isObject(decoded) && Object.hasOwn(decoded, year) ? decoded[year] : undefined;
   if (!isObject(value)) {
     log.error('data', 'year missing', { path, year });
     throw new DataFileError(path, `year ${year} missing`);
