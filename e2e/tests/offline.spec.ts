@@ -30,11 +30,11 @@ async function back(page: Page): Promise<void> {
   await expectHomeOnTop(page);
 }
 
-/** Every picture on the top screen that has finished loading did load (none broken). */
+/** Every packaged picture on the top screen that has finished loading did load (ads may fail offline). */
 async function expectNoBrokenPictures(page: Page): Promise<void> {
   const broken = await topScreen(page)
     .locator('img')
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith(location.origin)).map((i) => i.src));
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith(`${location.origin}/assets/`)).map((i) => i.src));
   expect(broken).toEqual([]);
 }
 
