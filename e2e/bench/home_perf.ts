@@ -48,14 +48,19 @@ async function lighthouseRuns(url: string): Promise<void> {
 }
 
 async function homeBytes(page: Page, url: string): Promise<void> {
-  const sizes = { js: 0, css: 0 };
+  const html = await (await fetch(url)).text();
+  const sizes = { firstJs: 0, laterJs: 0, css: 0 };
   const pending: Promise<void>[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
+    const name = new URL(response.url()).pathname.split('/').pop() ?? '';
     pending.push(
       response.body().then((body) => {
-        sizes[type === 'script' ? 'js' : 'css'] += gzipSync(body, { level: 9 }).length;
+        const gz = gzipSync(body, { level: 9 }).length;
+        if (type === 'stylesheet') sizes.css += gz;
+        else if (html.includes(name)) sizes.firstJs += gz;
+        else sizes.laterJs += gz;
       }, () => undefined),
     );
   });
@@ -63,7 +68,10 @@ async function homeBytes(page: Page, url: string): Promise<void> {
   await page.locator(TILES).first().waitFor();
   await page.waitForLoadState('networkidle');
   await Promise.all(pending);
-  console.log(`Home screen code, gzip: JavaScript ${(sizes.js / 1024).toFixed(1)} kB (goal ≤ 150), CSS ${(sizes.css / 1024).toFixed(1)} kB`);
+  const kb = (n: number) => (n / 1024).toFixed(1);
+  console.log(
+    `Home screen code, gzip: JavaScript ${kb(sizes.firstJs + sizes.laterJs)} kB in all (goal ≤ 150): ${kb(sizes.firstJs)} kB named by the page, ${kb(sizes.laterJs)} kB loaded after start (the slider's carousel, the platform's own modules); CSS ${kb(sizes.css)} kB`,
+  );
 }
 
 async function startToTiles(page: Page, url: string): Promise<void> {
