@@ -24,6 +24,8 @@ export interface App {
   close(): Promise<void>;
 }
 
+const STANDIN_PATH = /^\/standins\//;
+
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
 /** Builds the server: database, seed data, routes. Call `server.listen` to start it. */
@@ -78,6 +80,20 @@ async function handle(router: Router, staticDir: string | null, req: IncomingMes
     throw new HttpError(400, 'malformed request target');
   }
   const method = req.method ?? 'GET';
+  // The stand-ins answer the phone build too, whose pages come from another origin
+  // (capacitor://localhost): they allow any origin, and answer the browser's preflight.
+  if (STANDIN_PATH.test(url.pathname)) {
+    res.setHeader('access-control-allow-origin', '*');
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers': 'content-type, authorization',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+  }
   const found = router.match(method, url.pathname);
   if (found === 404 || found === 405) {
     if ((method === 'GET' || method === 'HEAD') && staticDir && serveStatic(staticDir, req, res, url.pathname)) return;

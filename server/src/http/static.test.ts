@@ -100,3 +100,15 @@ it.each([
 ])('accept-encoding %s → %s', (header, expected) => {
   expect(pickEncoding(header)).toBe(expected);
 });
+
+describe('the stand-ins from another origin (the phone build)', () => {
+  it('answers the preflight of a JSON POST and allows any origin', async () => {
+    const res = await fetch(`${base}/standins/analytics/events`, {
+      method: 'OPTIONS',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toContain('content-type');
+  });
+});
