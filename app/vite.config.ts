@@ -5,13 +5,14 @@ import { storeDefaults } from './build/store_defaults';
 import { serviceWorker } from './build/service_worker';
 import { preloadFirstScreen } from './build/preload_first_screen';
 import { webpCopies } from './build/webp_copies';
+import { appShell } from './build/app_shell';
 
 // Defaults for the file-store download links come from the store's own manifest, so no access
 // token is typed into the app's source; a build for a real store sets VITE_PANCHANG_URLS and
 // VITE_AARTI_URLS instead.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), preloadFirstScreen(), webpCopies(), serviceWorker(fileURLToPath(new URL('./sw/sw.js', import.meta.url)))],
+  plugins: [react(), appShell(), preloadFirstScreen(), webpCopies(), serviceWorker(fileURLToPath(new URL('./sw/sw.js', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __STORE_DEFAULTS__: JSON.stringify(mode === 'test' ? { panchang: {}, aarti: [] } : storeDefaults()) },
   build: {

@@ -15,6 +15,7 @@ import { StartFailure } from '@/main/start_failure';
 import { runStartUp, StartUp } from '@/main/start_up';
 import { getPlatform } from '@/platform';
 import { registerServiceWorker } from '@/sw_register';
+import { removeAppShell } from '@/app_shell';
 import { wireHardwareBack } from '@/platform/nav/hardware_back';
 
 // Step 1: the toolkit is ready before any platform service is called.
@@ -25,11 +26,16 @@ wireHardwareBack(getPlatform().stack);
 
 // Steps 2 to 4, then the root (step 5), or the could-not-start screen.
 void runStartUp(new StartUp(getPlatform()), {
-  showApp: () =>
+  showApp: () => {
     root.render(
       <IonApp>
         <MyApp />
       </IonApp>,
-    ),
-  showFailure: (retry) => root.render(<StartFailure onRetry={retry} />),
+    );
+    removeAppShell();
+  },
+  showFailure: (retry) => {
+    root.render(<StartFailure onRetry={retry} />);
+    removeAppShell(true);
+  },
 });

@@ -62,40 +62,8 @@ export type HomeScreenKey =
   | 'BlogHome'
   | 'SavedStoryPage';
 
-export interface HomeTile {
-  /** 1 to 3. */
-  row: 1 | 2 | 3;
-  /** Packaged picture, an asset path. */
-  picture: string;
-  label: string;
-  eventName: string;
-  opens: HomeScreenKey;
-}
-
-/** The "event_info" of every tile tap. */
-export const TILE_EVENT_INFO = 'Home page';
-/** The "event_info" of every drawer tap. */
-export const DRAWER_EVENT_INFO = 'Drawer menu';
-
-export const HOME_TILES: readonly HomeTile[] = [
-  { row: 1, picture: 'assets/06-300x300.png', label: 'हिंदी पंचांग', eventName: 'panchag_click', opens: 'Panchag' },
-  { row: 1, picture: 'assets/02-300x300.png', label: 'त्यौहार', eventName: 'festival_click', opens: 'FestivalPage' },
-  { row: 1, picture: 'assets/01-300x300.png', label: 'विवाह मुहूर्त', eventName: 'vivah_muhurat_click', opens: 'VivahMuhurat' },
-  { row: 2, picture: 'assets/03-300x300.png', label: 'सूर्योदय', eventName: 'sunriseset_click', opens: 'SunRiseSet' },
-  { row: 2, picture: 'assets/04-300x300.png', label: 'पूर्णिमा', eventName: 'amwashya_purima_click', opens: 'AmwashyaPurimaPage' },
-  { row: 2, picture: 'assets/09-300x300.png', label: 'चौघड़िया', eventName: 'choghadia_click', opens: 'Choghadia' },
-  { row: 2, picture: 'assets/05-300x300.png', label: 'राशिफल', eventName: 'rashifal_click', opens: 'RashifalPage' },
-  { row: 3, picture: 'assets/07-300x300.png', label: 'आरती', eventName: 'aarti_click', opens: 'AartiPage' },
-  { row: 3, picture: 'assets/08-300x300.png', label: 'मंत्र', eventName: 'mantra_click', opens: 'MantraPage' },
-  { row: 3, picture: 'assets/10-300x300.png', label: 'धर्म-कर्म', eventName: 'blog_click', opens: 'BlogHome' },
-];
-
-/** Picture width and label size of each tile row, logical pixels. */
-export const TILE_ROW_STYLE: Record<1 | 2 | 3, { pictureWidthPx: number; labelSizePx: number }> = {
-  1: { pictureWidthPx: 80, labelSizePx: 16 },
-  2: { pictureWidthPx: 60, labelSizePx: 14 },
-  3: { pictureWidthPx: 60, labelSizePx: 14 },
-};
+export { HOME_TILES, TILE_ROW_STYLE, TILE_EVENT_INFO, DRAWER_EVENT_INFO, type HomeTile } from './home_tiles';
+import { DRAWER_EVENT_INFO, HOME_TILES, TILE_EVENT_INFO, type HomeTile } from './home_tiles';
 
 /**
  * The tile rows as laid out: row 3 ends with an empty cell (null) that keeps its three tiles at
