@@ -1,17 +1,10 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp, test, topScreen } from './fixtures';
+import { openApp, topScreen } from './fixtures';
 
-/**
- * Opens the app; the stories are reached through the home screen's tile, drawer and slider, so
- * a build whose home screen is still the bare placeholder skips the test instead of failing it.
- */
+/** Opens the app; the stories are reached through the home screen's tile, drawer and slider. */
 export async function openHome(page: Page): Promise<void> {
   await openApp(page);
-  const hasTiles = await page
-    .getByTestId('tile-blog_click')
-    .waitFor({ timeout: 3000 })
-    .then(() => true, () => false);
-  test.skip(!hasTiles, 'the home screen has no stories tile in this build');
+  await expect(page.getByTestId('tile-blog_click')).toBeVisible();
 }
 
 /** Closes the full-screen ad of the local ads stand-in whenever one covers the app. */
