@@ -14,7 +14,7 @@ function css(color: number | string): string {
 }
 
 test.describe('choghadiya tables', () => {
-  test.skip(!tables, 'choghadia.json has not been generated yet');
+  expect(tables, 'choghadia.json must be packaged').toBeTruthy();
 
   test('opens on Sunday on a Wednesday and switches days in the chooser', async ({ page }) => {
     await openAt(page, '2022-03-16T10:00:00');

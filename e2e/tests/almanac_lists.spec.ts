@@ -38,7 +38,7 @@ function festivalDays(year: string, month: number) {
 }
 
 test.describe('festival list', () => {
-  test.skip(!festivals, 'festival.json has not been generated yet');
+  expect(festivals, 'festival.json must be packaged').toBeTruthy();
 
   test('opens from its tile on the current month, switches months and years', async ({ page }) => {
     await openAt(page, '2022-03-15T10:00:00');
@@ -86,7 +86,7 @@ test.describe('festival list', () => {
 });
 
 test.describe('wedding dates', () => {
-  test.skip(!vivah, 'vivahMuharat.json has not been generated yet');
+  expect(vivah, 'vivahMuharat.json must be packaged').toBeTruthy();
 
   test('opens on 2021 in 2021, shows the month cards and switches months and years', async ({ page }) => {
     await openAt(page, '2021-11-10T10:00:00');
@@ -139,7 +139,7 @@ test.describe('wedding dates', () => {
 });
 
 test.describe('new and full moons', () => {
-  test.skip(!moons, 'purimaDate.json has not been generated yet');
+  expect(moons, 'purimaDate.json must be packaged').toBeTruthy();
 
   const rowText = (entry: MoonEntry, kind: string) => {
     const date = localDate(entry.date);

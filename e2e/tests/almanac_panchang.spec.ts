@@ -16,7 +16,7 @@ async function expectPageShown(page: import('@playwright/test').Page) {
 }
 
 test.describe('panchang pages', () => {
-  test.skip(!packaged2022, 'the packaged panchang pages have not been generated yet');
+  expect(packaged2022, 'the panchang pages of 2022 must be packaged').toBeTruthy();
 
   test('shows the packaged page of the current month without the store, zooms by double tap', async ({ page }) => {
     const storeCalls = await storeUnreachable(page);
@@ -63,7 +63,7 @@ test.describe('panchang pages', () => {
 });
 
 test.describe('panchang pages from the file store', () => {
-  test.skip(!manifest, 'the store pages have not been generated yet');
+  expect(manifest, 'the file store must hold the panchang pages').toBeTruthy();
 
   test('in 2021, months 1 to 10 come from the store with their tokens, 11 and 12 are packaged', async ({ page, serverUrl }) => {
     const fetched = await routeStore(page, serverUrl);
@@ -108,7 +108,7 @@ test.describe('panchang pages from the file store', () => {
 });
 
 test.describe('panchang page gestures', () => {
-  test.skip(!packaged2022, 'the packaged panchang pages have not been generated yet');
+  expect(packaged2022, 'the panchang pages of 2022 must be packaged').toBeTruthy();
 
   /** Sends touch pointer events to the page view: each step lists the fingers' positions. */
   async function touch(page: import('@playwright/test').Page, steps: { x: number; y: number }[][]) {
