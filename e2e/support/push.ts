@@ -105,3 +105,19 @@ export async function launchAddressFromNotification(worker: Worker, title: strin
     return sw.rememberLaunchMessage(message);
   }, title);
 }
+
+/**
+ * Waits until the service worker shows a notification with this title; if it never does, fails
+ * with what the app printed and whether the server found the device's stream open, so that an
+ * intermittent loss can be traced.
+ */
+export async function expectNotificationShown(worker: Worker, title: string, sent: { delivered: number }, lines: string[]): Promise<void> {
+  try {
+    await expect.poll(async () => (await shownNotifications(worker)).map((n) => n.title)).toContain(title);
+  } catch (error) {
+    throw new Error(
+      `no notification "${title}" (the server wrote it to ${sent.delivered} open stream(s)); the app printed:\n${lines.slice(-30).join('\n')}`,
+      { cause: error },
+    );
+  }
+}

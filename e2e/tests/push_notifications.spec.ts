@@ -4,6 +4,7 @@ import {
   appServiceWorker,
   consoleLines,
   deviceToken,
+  expectNotificationShown,
   launchAddressFromNotification,
   pushLines,
   sendMessage,
@@ -32,9 +33,9 @@ test.describe('push notifications', () => {
     const worker = await appServiceWorker(context, page);
     const token = await deviceToken(lines);
     await sendToBackground(page);
-    await sendMessage(serverUrl, token, { data: { go_to: 'Choghadia' }, notification: { title: 'चौघड़िया', body: 'आज के शुभ समय' } });
+    const sent = await sendMessage(serverUrl, token, { data: { go_to: 'Choghadia' }, notification: { title: 'चौघड़िया', body: 'आज के शुभ समय' } });
     // In the background the message is only a notification until it is tapped.
-    await expect.poll(async () => (await shownNotifications(worker)).map((n) => n.title)).toContain('चौघड़िया');
+    await expectNotificationShown(worker, 'चौघड़िया', sent, lines);
     await expectHomeOnTop(page);
 
     await tapNotification(worker, 'चौघड़िया');
@@ -50,8 +51,8 @@ test.describe('push notifications', () => {
     const worker = await appServiceWorker(context, page);
     const token = await deviceToken(first);
     await sendToBackground(page);
-    await sendMessage(serverUrl, token, { data: { go_to: 'FestivalPage' }, notification: { title: 'त्यौहार', body: 'आज का त्यौहार' } });
-    await expect.poll(async () => (await shownNotifications(worker)).map((n) => n.title)).toContain('त्यौहार');
+    const sent = await sendMessage(serverUrl, token, { data: { go_to: 'FestivalPage' }, notification: { title: 'त्यौहार', body: 'आज का त्यौहार' } });
+    await expectNotificationShown(worker, 'त्यौहार', sent, first);
     await page.close(); // the app is no longer running
 
     const address = await launchAddressFromNotification(worker, 'त्यौहार');
