@@ -1,16 +1,10 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { listFiles, outDirOf } from './build_files';
 import { join, relative, sep } from 'node:path';
 
 /** Files of the build the service worker does not keep (the Android copy, source maps). */
 const SKIP = [/\.map$/, /^sw\.js$/, /\.woff$/, /\.webp$/];
-
-function listFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? listFiles(path) : [path];
-  });
-}
 
 /**
  * Writes dist/sw.js from sw/sw.js after the build: the list of every built file (app shell, code,
@@ -23,7 +17,7 @@ export function serviceWorker(template: string) {
     name: 'tithika-service-worker',
     apply: 'build' as const,
     configResolved(config: { root: string; build: { outDir: string } }) {
-      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+      outDir = outDirOf(config);
     },
     closeBundle() {
       const files = listFiles(outDir)

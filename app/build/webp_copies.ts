@@ -1,4 +1,5 @@
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
+import { listFiles, outDirOf } from './build_files';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
@@ -8,11 +9,7 @@ const MIN_SAVING = 0.1;
 const JPEG_AS_WEBP_QUALITY = 80;
 
 function pictures(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return pictures(path);
-    return /\.(png|jpe?g)$/i.test(name) ? [path] : [];
-  });
+  return listFiles(dir).filter((path) => /\.(png|jpe?g)$/i.test(path));
 }
 
 /**
@@ -26,7 +23,7 @@ export function webpCopies() {
     name: 'tithika-webp-copies',
     apply: 'build' as const,
     configResolved(config: { root: string; build: { outDir: string } }) {
-      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+      outDir = outDirOf(config);
     },
     async closeBundle() {
       const files = pictures(join(outDir, 'assets'));

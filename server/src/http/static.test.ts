@@ -26,11 +26,11 @@ beforeAll(async () => {
 
 afterAll(() => app.close());
 
-async function raw(path: string, acceptEncoding: string) {
+async function raw(path: string, acceptEncoding: string, accept?: string) {
   // fetch would decompress on its own; read the bytes as sent.
   const { request } = await import('node:http');
   return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-    request(`${base}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+    request(`${base}${path}`, { headers: { 'accept-encoding': acceptEncoding, ...(accept ? { accept } : {}) } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -70,16 +70,7 @@ describe('serving the built app', () => {
     ['refuses WebP', 'image/webp;q=0, image/*', 'image/jpeg', 3000],
     ['names no pictures', '*/*', 'image/jpeg', 3000],
   ])('a packaged picture for a browser that %s', async (_title, accept, type, length) => {
-    const { request } = await import('node:http');
-    const res = await new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-      request(`${base}/assets/page.jpg`, { headers: { accept } }, (r) => {
-        const chunks: Buffer[] = [];
-        r.on('data', (c) => chunks.push(c));
-        r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }));
-      })
-        .on('error', reject)
-        .end();
-    });
+    const res = await raw('/assets/page.jpg', 'identity', accept);
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers.vary).toBe('Accept');
     expect(res.body.length).toBe(length);

@@ -85,11 +85,16 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
 
 /** Whether an Accept header takes WebP (and does not refuse it with q=0). */
 export function acceptsWebp(accept: string | string[] | undefined): boolean {
-  const offered = (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).toLowerCase();
+  return headerTakes(accept, 'image/webp');
+}
+
+/** Whether a list header (Accept, Accept-Encoding) names `value` without refusing it by q=0. */
+function headerTakes(header: string | string[] | undefined, value: string): boolean {
+  const offered = (Array.isArray(header) ? header.join(',') : (header ?? '')).toLowerCase();
   return offered.split(',').some((part) => {
-    const [type, ...params] = part.trim().split(';');
+    const [token, ...params] = part.trim().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return type.trim() === 'image/webp' && (!q || Number(q.slice(2)) > 0);
+    return token.trim() === value && (!q || Number(q.slice(2)) > 0);
   });
 }
 
@@ -101,15 +106,8 @@ type Encoding = 'br' | 'gzip';
 
 /** Brotli when the browser takes it, else gzip, else none. */
 export function pickEncoding(accept: string | string[] | undefined): Encoding | null {
-  const offered = (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).toLowerCase();
-  const takes = (name: string) =>
-    offered.split(',').some((part) => {
-      const [token, ...params] = part.trim().split(';');
-      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-      return token.trim() === name && (!q || Number(q.slice(2)) > 0);
-    });
-  if (takes('br')) return 'br';
-  if (takes('gzip')) return 'gzip';
+  if (headerTakes(accept, 'br')) return 'br';
+  if (headerTakes(accept, 'gzip')) return 'gzip';
   return null;
 }
 
