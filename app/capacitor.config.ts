@@ -7,6 +7,17 @@ const config: CapacitorConfig = {
   appName: 'Tithika',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // The two Firebase plugins share one Firebase package; linked by symlink, Swift Package Manager sees it once.
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/analytics': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
+  },
   plugins: {
     CapacitorHttp: { enabled: false },
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },

@@ -1,35 +1,62 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { storeDefaults } from './build/store_defaults';
+import { storeObjects } from './build/store_defaults';
+import { packagedPanchangPages } from './build/packaged_pages';
 import { serviceWorker } from './build/service_worker';
 import { preloadFirstScreen } from './build/preload_first_screen';
-import { webpCopies } from './build/webp_copies';
+import { webpCopies, webpPlan } from './build/webp_copies';
 import { appShell } from './build/app_shell';
+import { moduleSizes } from './build/module_sizes';
+import { festivalYears } from './build/festival_years';
+import { releaseSettings } from './build/release_settings';
 
-// Defaults for the file-store download links come from the store's own manifest, so no access
-// token is typed into the app's source; a build for a real store sets VITE_PANCHANG_URLS and
-// VITE_AARTI_URLS instead.
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [react(), appShell(), preloadFirstScreen(), webpCopies(), serviceWorker(fileURLToPath(new URL('./sw/sw.js', import.meta.url)))],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __STORE_DEFAULTS__: JSON.stringify(mode === 'test' ? { panchang: {}, aarti: [] } : storeDefaults()) },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 2000,
-    rollupOptions: {
-      // Ionic's component modules register themselves only when used; marking them free of side
-      // effects lets the bundler drop the components the app never renders.
-      treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/.test(id),
+// The file store's objects and tokens come from the store's own manifest, so no access token is
+// typed into the app's source; the app makes its default links from them at run time. A build
+// for a real store sets VITE_STORE_BASE_URL, or VITE_PANCHANG_URLS and VITE_AARTI_URLS, instead.
+/** Path prefixes of the content server's own resources. */
+const SERVER_PATHS = ['/api/', '/store/', '/standins/', '/maps/', '/horoscope/', '/l/', '/healthz'];
+
+export default defineConfig(async ({ mode }) => {
+  // Which packaged pictures have a smaller WebP copy: the app asks for those by their own path.
+  const webp = mode === 'test' ? new Map<string, Buffer>() : await webpPlan(fileURLToPath(new URL('./public', import.meta.url)));
+  return {
+    base: './',
+    plugins: [
+      releaseSettings(),
+      react(),
+      appShell(webp),
+      preloadFirstScreen(),
+      festivalYears(),
+      webpCopies(webp),
+      serviceWorker(fileURLToPath(new URL('./sw/sw.js', import.meta.url)), new Set(webp.keys())),
+      moduleSizes(),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // `npm run dev` serves the app itself; the app asks its own origin for the server's resources,
+    // so the dev server passes them on to the local content server.
+    server: { proxy: Object.fromEntries(SERVER_PATHS.map((path) => [path, process.env.DEV_CONTENT_SERVER ?? 'http://127.0.0.1:8787'])) },
+    define: {
+      __STORE_OBJECTS__: JSON.stringify(mode === 'test' ? { bucket: '', panchang: {}, aarti: [] } : storeObjects()),
+      __PACKAGED_PANCHANG_PAGES__: JSON.stringify(mode === 'test' ? {} : packagedPanchangPages()),
+      __WEBP_COPIES__: JSON.stringify([...webp.keys()].sort()),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: {
+        // Ionic's component modules register themselves only when used; marking them free of side
+        // effects lets the bundler drop the components the app never renders.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/.test(id),
+        },
       },
     },
-  },
-  test: {
-    environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    setupFiles: ['./vitest.setup.ts'],
-  },
-}));
+    test: {
+      environment: 'node',
+      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'build/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+    },
+  };
+});

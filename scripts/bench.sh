@@ -18,3 +18,5 @@ for bench in server/bench/*.ts; do
 done
 echo "== npm run bench:home -w e2e"
 npm run bench:home -w e2e || echo "(home benchmark failed)"
+echo "== npm run bench:panchang -w e2e"
+npm run bench:panchang -w e2e || echo "(panchang benchmark failed)"

@@ -3,4 +3,6 @@
 # Usage: bash scripts/cap.sh sync android
 set -euo pipefail
 cd "$(dirname "$0")/../app"
+# The version and build number of package.json, into the native projects first.
+node ../scripts/native_version.mjs
 exec npx -y -p node@22.23.3 -- node ../node_modules/@capacitor/cli/bin/capacitor "$@"

@@ -8,6 +8,15 @@ ensure_packages() {
   fi
 }
 
+# The linter's own packages (lint/: ESLint with typescript-eslint, which needs a TypeScript the
+# workspaces do not compile with), installed from its own lockfile.
+ensure_lint_packages() {
+  if [ ! -d lint/node_modules ] || [ lint/package-lock.json -nt lint/node_modules/.package-lock.json ]; then
+    echo "== installing the linter's packages"
+    npm ci --prefix lint --no-audit --no-fund
+  fi
+}
+
 # Debian's Chromium (and Noto fonts for Hindi) for the browser tests.
 ensure_chromium() {
   if command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ]; then return 0; fi

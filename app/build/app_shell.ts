@@ -1,52 +1,47 @@
+// The catalogue by path: Node loads the build configuration and cannot load the package's TypeScript
+// through node_modules.
+import { escapeHtml } from '../../catalogue/src/html';
 import { HOME_TILES, TILE_ROW_STYLE } from '../src/home_page/home_tiles';
+import { pictureAsset, type WebpPlan } from './webp_copies';
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** The home screen drawn in plain HTML, with the same classes and sizes as the real one. */
-function shellHtml(): string {
+/**
+ * The home screen as it looks before anything has loaded, in plain HTML with the same elements
+ * and classes as the app's own drawing (home_page.tsx), so the app's first render replaces it
+ * without moving anything: the bar, the slider's kept place, the today card's kept place, the
+ * tiles and the banner slot.
+ */
+export function shellHtml(webp: WebpPlan = new Map()): string {
   const rows = ([1, 2, 3] as const).map((row) => {
-    const style = TILE_ROW_STYLE[row];
+    const size = TILE_ROW_STYLE[row].pictureWidthPx;
     const cells = HOME_TILES.filter((t) => t.row === row).map(
-      (t) =>
-        `<div class="home-tile"><img src="./${t.picture}" alt="" width="${style.pictureWidthPx}" height="${style.pictureWidthPx}" style="width:${style.pictureWidthPx}px;height:${style.pictureWidthPx}px"><span style="font-size:${style.labelSizePx}px">${escapeHtml(t.label)}</span></div>`,
+      (t) => `<div class="home-tile"><img src="./${pictureAsset(webp, t.picture)}" alt="" width="${size}" height="${size}"><span>${escapeHtml(t.label)}</span></div>`,
     );
     if (row === 3) cells.push('<div class="home-tile home-tile-empty"></div>');
     const divider = row === 1 ? '<div class="home-divider"></div>' : '';
-    return `<div class="home-tile-row">${cells.join('')}</div>${divider}`;
+    return `<div class="home-tile-row home-tile-row-${row}">${cells.join('')}</div>${divider}`;
   });
   return [
-    '<div id="app-shell" aria-hidden="true">',
-    '<div class="app-shell-bar"><span class="app-shell-menu"></span><span class="app-shell-title">तिथिका</span></div>',
-    '<div class="home-list"><div style="height:1px"></div><div class="today-card today-card-pending"></div>',
+    '<div id="app-shell" class="home-screen" aria-hidden="true">',
+    '<header class="home-bar"><span class="home-menu-button"><svg viewBox="0 0 24 24" width="24" height="24"><path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" fill="currentColor"/></svg></span><h1 class="home-title">तिथिका</h1></header>',
+    '<main class="home-content"><div class="home-list"><div class="home-slider home-slider-pending" style="height:150px"></div><div class="today-card today-card-pending"></div>',
     rows.join(''),
-    '<div class="home-banner"><div style="width:300px;height:250px;margin:0 auto"></div></div>',
-    '</div></div>',
+    '<div class="home-banner"><div class="banner-slot"></div></div>',
+    '</div></main></div>',
   ].join('');
 }
 
-/** Sizes of Ionic's Material toolbar, so that the shell's bar sits where the real one will. */
-const SHELL_CSS = `<style>
-#app-shell{position:fixed;inset:0;z-index:5;background:#fff;overflow:hidden;pointer-events:none}
-.app-shell-bar{height:56px;background:#f44336;color:#fff;display:flex;align-items:center;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
-.app-shell-menu{width:24px;height:18px;margin:0 32px 0 16px;background:linear-gradient(#fff 0 2px,transparent 2px 8px,#fff 8px 10px,transparent 10px 16px,#fff 16px 18px)}
-.app-shell-title{font-size:20px;font-weight:500;letter-spacing:.0125em}
-</style>`;
-
 /**
- * Puts a drawing of the home screen into the built page, shown from the first paint until the
- * app has drawn the real one (`removeAppShell`), so a slow network shows the app at once instead
- * of a blank page while the code arrives.
+ * Puts the drawing of the home screen into the built page's root element, shown from the first
+ * paint; the app's first render replaces it.
  */
-export function appShell() {
+export function appShell(webp: WebpPlan) {
   return {
     name: 'tithika-app-shell',
     apply: 'build' as const,
     transformIndexHtml: {
       order: 'post' as const,
       handler(html: string) {
-        return html.replace('</head>', `  ${SHELL_CSS}\n  </head>`).replace('<div id="root"></div>', `<div id="root"></div>\n    ${shellHtml()}`);
+        return html.replace('<div id="root"></div>', `<div id="root">${shellHtml(webp)}</div>`);
       },
     },
   };

@@ -1,5 +1,4 @@
-/** Font files the first screen always needs: Devanagari text in regular and bold. */
-const FIRST_SCREEN_FONTS = [/noto-sans-devanagari-devanagari-400-normal-[\w-]+\.woff2$/, /noto-sans-devanagari-devanagari-700-normal-[\w-]+\.woff2$/];
+import { festivalYearPath } from './festival_years';
 
 /** The slider list's address as the app will ask for it (the server base setting, else this origin). */
 function sliderUrl(): string {
@@ -8,8 +7,19 @@ function sliderUrl(): string {
 }
 
 /**
- * Adds <link rel="preload"> for the home screen's fonts and its slider list to the built page, so the browser fetches
- * them with the page instead of after the style sheet has been read.
+ * A few lines of script in the page: this year's festival days for the today card (the year is
+ * the phone's), and the slider list, whose first picture (the largest thing on the home screen)
+ * is then asked for at once instead of after the code has arrived and drawn the slider. Only a
+ * web address is taken from the list; the app reads the list itself as before.
+ */
+function earlyRequestsScript(festivalBefore: string, festivalAfter: string): string {
+  return `(function(){function p(h,a,x){var l=document.createElement('link');l.rel='preload';l.as=a;l.href=h;if(a==='fetch')l.crossOrigin='anonymous';if(x)l.setAttribute('fetchpriority','high');document.head.appendChild(l)}p('./${festivalBefore}'+new Date().getFullYear()+'${festivalAfter}','fetch');if(!window.fetch)return;fetch('${sliderUrl()}').then(function(r){return r.json()}).then(function(b){var r=b&&Array.isArray(b.results)?b.results:[];for(var i=0;i<r.length;i++){var t=r[i]||{};if(t.imgUrl&&t.title){var u=String(t.imgUrl);if(/^https?:/i.test(u)||u.charAt(0)==='/'||u.indexOf('./')===0)p(u,'image',1);return}}}).catch(function(){})})()`;
+}
+
+/**
+ * Adds to the built page what the home screen will ask for, so the browser fetches it with the
+ * page instead of after the code has arrived: the slider list and its first picture, and this
+ * year's festival days for the today card.
  */
 export function preloadFirstScreen() {
   return {
@@ -17,17 +27,14 @@ export function preloadFirstScreen() {
     apply: 'build' as const,
     transformIndexHtml: {
       order: 'post' as const,
-      handler(html: string, ctx: { bundle?: Record<string, { fileName: string }> }) {
-        const files = Object.values(ctx.bundle ?? {})
-          .map((chunk) => chunk.fileName)
-          .filter((name) => FIRST_SCREEN_FONTS.some((pattern) => pattern.test(name)))
-          .sort();
+      handler(html: string) {
+        const [before, after] = festivalYearPath('YEAR').split('YEAR');
         const links = [
-          ...files.map((name) => `    <link rel="preload" href="./${name}" as="font" type="font/woff2" crossorigin />`),
           // The home slider's list, asked for while the code is still on its way.
           `    <link rel="preload" href="${sliderUrl()}" as="fetch" crossorigin />`,
+          `    <script>${earlyRequestsScript(before, after)}</script>`,
         ].join('\n');
-        return links ? html.replace('</head>', `${links}\n  </head>`) : html;
+        return html.replace('</head>', `${links}\n  </head>`);
       },
     },
   };

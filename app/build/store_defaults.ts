@@ -1,13 +1,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+// The catalogue by path: Node loads the build configuration and cannot load the package's TypeScript
+// through node_modules.
+import { AARTI_CATALOGUE } from '../../catalogue/src/aarti';
+import type { StoreObject, StoreObjects } from '../src/settings';
 
-/** What the app needs to know of the local file store to build its default download links. */
-export interface StoreDefaults {
-  /** year → twelve object links (January first), for the panchang pages not packaged. */
-  panchang: Record<string, string[]>;
-  /** the eighteen recording links in catalogue order, empty strings where the store has none. */
-  aarti: string[];
-}
+// What the app needs to know of the local file store to make its default download links at run
+// time: the bucket, and each object's path and access token. No host is written in: the app
+// puts the links on the content server it was served from (or VITE_STORE_BASE_URL).
 
 interface ManifestEntry {
   token: string;
@@ -15,31 +15,29 @@ interface ManifestEntry {
 
 /** The store keeps one manifest per group of objects (panchang pages, recordings, …). */
 const MANIFEST_DIR = fileURLToPath(new URL('../../server/store/manifest/', import.meta.url));
-const AARTI_AUDIO = fileURLToPath(new URL('../src/aarti/aarti_audio_names.json', import.meta.url));
 
-/** Base of the local file store's download links; the server serves them at this path. */
-const LOCAL_STORE_BASE = process.env.VITE_STORE_BASE_URL ?? 'http://127.0.0.1:8787/store/v0/b/tithika-local/o/';
+/** The local store's one bucket (the server's STORE_BUCKET). */
+export const LOCAL_STORE_BUCKET = 'tithika-local';
 
-export function storeLink(base: string, object: string, token: string): string {
-  return `${base}${encodeURIComponent(object)}?alt=media&token=${token}`;
-}
-
-export function storeDefaults(): StoreDefaults {
+export function storeObjects(manifestDir: string = MANIFEST_DIR, aartiNames: readonly string[] = AARTI_CATALOGUE.map((e) => e.audio)): StoreObjects {
   const objects: Record<string, ManifestEntry> = {};
-  if (existsSync(MANIFEST_DIR)) {
-    for (const name of readdirSync(MANIFEST_DIR).filter((n) => n.endsWith('.json')).sort()) {
-      Object.assign(objects, JSON.parse(readFileSync(`${MANIFEST_DIR}${name}`, 'utf8')).objects ?? {});
+  if (existsSync(manifestDir)) {
+    for (const name of readdirSync(manifestDir)
+      .filter((n) => n.endsWith('.json'))
+      .sort()) {
+      Object.assign(objects, JSON.parse(readFileSync(`${manifestDir}/${name}`, 'utf8')).objects ?? {});
     }
   }
-  const link = (object: string) => {
-    const entry = objects[object];
-    return entry ? storeLink(LOCAL_STORE_BASE, object, entry.token) : '';
+  const entry = (object: string): StoreObject | null => {
+    const found = objects[object];
+    return found ? { object, token: found.token } : null;
   };
-  const panchang: Record<string, string[]> = {};
-  for (const year of ['2019', '2020', '2021']) {
-    panchang[year] = Array.from({ length: 12 }, (_, k) => link(`panchag/${year}/${k + 1}.jpg`));
+  // Every year the store holds a page of, from the objects' names (panchag/{year}/{month}.jpg).
+  const years = [...new Set(Object.keys(objects).flatMap((name) => /^panchag\/(\d{4})\/([1-9]|1[0-2])\.jpg$/.exec(name)?.[1] ?? []))].sort();
+  const panchang: Record<string, (StoreObject | null)[]> = {};
+  for (const year of years) {
+    panchang[year] = Array.from({ length: 12 }, (_, k) => entry(`panchag/${year}/${k + 1}.jpg`));
   }
-  const names: string[] = existsSync(AARTI_AUDIO) ? JSON.parse(readFileSync(AARTI_AUDIO, 'utf8')) : [];
-  const aarti = names.map((name) => link(`aarti/mp3/${name}.mp3`));
-  return { panchang, aarti };
+  const aarti = aartiNames.map((name) => entry(`aarti/mp3/${name}.mp3`));
+  return { bucket: LOCAL_STORE_BUCKET, panchang, aarti };
 }

@@ -1,19 +1,70 @@
+// The start-up drawing of the home screen (put into the page at build time) and the moment the
+// home screen is complete. Until then the page spends the network and the processor on the home
+// screen alone; what waits for the moment (the toolkit for the other screens, the service
+// worker's downloads, the drawer's picture) starts from `whenHomeComplete()`.
+
+/** What the home screen waits for before it counts as complete. */
+export type HomePart = 'today' | 'slider';
+
+const PARTS: readonly HomePart[] = ['today', 'slider'];
+/** Longest the home screen may keep the rest of the app waiting. */
+const COMPLETE_LIMIT_MS = 6000;
+/** Name of the performance mark set when the home screen is complete. */
+export const HOME_COMPLETE_MARK = 'home-complete';
+
+const settled = new Set<HomePart>();
+let resolveComplete: () => void = () => undefined;
+const complete = new Promise<void>((resolve) => {
+  resolveComplete = resolve;
+});
+let completed = false;
+let limitStarted = false;
+
+function finish(): void {
+  if (completed) return;
+  completed = true;
+  try {
+    performance.mark(HOME_COMPLETE_MARK);
+  } catch {
+    // marks are for measuring only
+  }
+  resolveComplete();
+}
+
+function check(): void {
+  if (completed || !PARTS.every((p) => settled.has(p))) return;
+  // The page's own pictures (the tiles) and style sheets count too.
+  if (document.readyState === 'complete') finish();
+  else window.addEventListener('load', finish, { once: true });
+}
+
+/** A part of the home screen has its final look (drawn, or given up). */
+export function settleHomePart(part: HomePart): void {
+  settled.add(part);
+  check();
+}
+
+/** Resolves once the home screen is complete, or a few seconds after it started drawing. */
+export function whenHomeComplete(): Promise<void> {
+  if (!limitStarted) {
+    limitStarted = true;
+    setTimeout(finish, COMPLETE_LIMIT_MS);
+  }
+  return complete;
+}
+
+/** True once the home screen is complete. */
+export function isHomeComplete(): boolean {
+  return completed;
+}
+
 /**
- * Takes away the start-up drawing of the home screen (put into the page at build time) once the
- * real screen has been drawn: the toolkit's bar is defined and two frames have passed.
+ * Takes away the start-up drawing once the real screen has been painted (two frames after the
+ * first render), or at once when the could-not-start screen replaces it.
  */
 export function removeAppShell(immediately = false): void {
   const shell = document.getElementById('app-shell');
   if (!shell) return;
-  if (immediately) {
-    shell.remove();
-    return;
-  }
-  const remove = () => requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
-  void customElements.whenDefined('ion-toolbar').then(remove);
-  // Whatever happens, the drawing never stays over a working app.
-  setTimeout(() => shell.remove(), SHELL_LIMIT_MS);
+  if (immediately) shell.remove();
+  else requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
 }
-
-/** Longest the drawing may stay once the app has started drawing itself. */
-const SHELL_LIMIT_MS = 5000;

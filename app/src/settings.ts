@@ -1,7 +1,25 @@
-// Build settings. Every value comes from a Vite environment variable (VITE_…) read at build time;
-// the defaults point at the local server so that a plain build runs end to end on this machine.
+// Build settings and the addresses derived from them. Values come from Vite environment
+// variables (VITE_…) read at build time; every address without its own setting is derived at run
+// time from the one content-server base, so the same build works at any address.
 
-declare const __STORE_DEFAULTS__: { panchang: Record<string, string[]>; aarti: string[] };
+import { log } from '@/logger';
+
+/** Object paths and access tokens of the local file store's objects, written in by the build. */
+export interface StoreObjects {
+  /** The store's bucket. */
+  bucket: string;
+  /** year → twelve objects (January first), null where the store has none. */
+  panchang: Record<string, (StoreObject | null)[]>;
+  /** the eighteen recordings in catalogue order, null where the store has none. */
+  aarti: (StoreObject | null)[];
+}
+
+export interface StoreObject {
+  object: string;
+  token: string;
+}
+
+declare const __STORE_OBJECTS__: StoreObjects;
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -16,27 +34,122 @@ function json<T>(name: string, fallback: T): T {
   try {
     return JSON.parse(value) as T;
   } catch {
-    console.error(`settings: ${name} is not valid JSON; using the default`);
+    log.error('settings', `${name} is not valid JSON; using the default`);
     return fallback;
   }
 }
 
-/** Where the app was served from; on the phone (capacitor://, https://localhost) it is not the server. */
-function sameOrigin(): string {
-  const origin = typeof location === 'undefined' ? '' : location.origin;
-  return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) && !isNativeShell() ? origin : 'http://127.0.0.1:8787';
+export type ShellPlatform = 'web' | 'android' | 'ios';
+
+/** Whether this is a release build (`vite build --mode release`); a constant the bundler folds. */
+export const releaseBuild = import.meta.env.MODE === 'release';
+
+/**
+ * The development machine's server as each shell reaches it by default (debug builds only; a
+ * release build carries none of these addresses).
+ */
+export const DEV_SERVER_BASE: Record<ShellPlatform, string> = releaseBuild
+  ? { web: '', android: '', ios: '' }
+  : {
+      web: 'http://127.0.0.1:8787',
+      // The Android emulator reaches the host machine's loopback interface at 10.0.2.2.
+      android: 'http://10.0.2.2:8787',
+      // The iOS simulator shares the host machine's network.
+      ios: 'http://127.0.0.1:8787',
+    };
+
+export interface ServerBaseInput {
+  /** VITE_SERVER_BASE_URL, when given. */
+  configured?: string;
+  /** The page's own origin (`location.origin`), when there is a page. */
+  origin?: string;
+  platform: ShellPlatform;
+  /** A release build of the phone shell (built with `--mode release`). */
+  release: boolean;
 }
 
-function isNativeShell(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return Boolean(cap?.isNativePlatform?.());
+export interface ServerBase {
+  /** Base address without a trailing slash; empty when there is none. */
+  url: string;
+  /** Why the build cannot reach its server (shown and logged at start), or null. */
+  problem: string | null;
 }
 
-const storeDefaults: { panchang: Record<string, string[]>; aarti: string[] } =
-  typeof __STORE_DEFAULTS__ === 'undefined' ? { panchang: {}, aarti: [] } : __STORE_DEFAULTS__;
+function httpBase(value: string): string | null {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? value.replace(/\/+$/, '') : null;
+  } catch {
+    return null;
+  }
+}
 
-/** Content server base URL, without a trailing slash. */
-export const serverBaseUrl = text('VITE_SERVER_BASE_URL', sameOrigin()).replace(/\/+$/, '');
+/**
+ * The content server's base address. A configured address wins. On the web it is the page's own
+ * origin, whatever host and scheme served it. In the phone shell (whose pages come from the
+ * shell itself) only the configured address will do; a debug build falls back to the development
+ * machine's server as an emulator reaches it, a release build names the missing setting.
+ */
+export function resolveServerBase(input: ServerBaseInput): ServerBase {
+  if (input.configured) {
+    const url = httpBase(input.configured);
+    return url ? { url, problem: null } : { url: '', problem: `VITE_SERVER_BASE_URL is not an http(s) address: ${input.configured}` };
+  }
+  if (input.platform === 'web') {
+    const origin = input.origin ? httpBase(input.origin) : null;
+    return { url: origin ?? DEV_SERVER_BASE.web, problem: null };
+  }
+  if (input.release) {
+    return { url: '', problem: 'This release build names no content server: build it with VITE_SERVER_BASE_URL set to the server’s https address.' };
+  }
+  return { url: DEV_SERVER_BASE[input.platform], problem: null };
+}
+
+/**
+ * An address the packaged data gives for a server resource: an absolute http(s) address is used as
+ * it stands; anything else without a scheme is a path relative to the server base. Other schemes
+ * (javascript:, data:, file:) give null.
+ */
+export function serverResourceUrl(value: string, base: string = serverBaseUrl): string | null {
+  const trimmed = value.trim();
+  if (trimmed === '') return null;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return httpBase(trimmed) === null ? null : trimmed;
+  if (trimmed.startsWith('//')) return null;
+  if (!base) return null;
+  return `${base.replace(/\/+$/, '')}/${trimmed.replace(/^\/+/, '')}`;
+}
+
+/** A file-store download link, in the cloud store's form. */
+export function storeLink(storeBase: string, object: string, token: string): string {
+  return `${storeBase.replace(/\/+$/, '')}/${encodeURIComponent(object)}?alt=media&token=${encodeURIComponent(token)}`;
+}
+
+function shellPlatform(): ShellPlatform {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string } }).Capacitor;
+  if (!cap?.isNativePlatform?.()) return 'web';
+  return cap.getPlatform?.() === 'ios' ? 'ios' : 'android';
+}
+
+const serverBase = resolveServerBase({
+  configured: text('VITE_SERVER_BASE_URL', '') || undefined,
+  origin: typeof location === 'undefined' ? undefined : location.origin,
+  platform: shellPlatform(),
+  release: releaseBuild,
+});
+if (serverBase.problem) log.error('settings', serverBase.problem);
+
+/** Content server base URL, without a trailing slash (empty when the build names none). */
+export const serverBaseUrl = serverBase.url;
+
+/** Why this build cannot reach its content server, or null: the app shows it instead of spinning. */
+export const serverBaseProblem: string | null = serverBase.problem;
+
+const storeObjects: StoreObjects = typeof __STORE_OBJECTS__ === 'undefined' ? { bucket: '', panchang: {}, aarti: [] } : __STORE_OBJECTS__;
+
+/** Base of the file store's default links: VITE_STORE_BASE_URL, else the content server's store. */
+const storeBaseUrl = text('VITE_STORE_BASE_URL', serverBaseUrl && storeObjects.bucket ? `${serverBaseUrl}/store/v0/b/${storeObjects.bucket}/o` : '');
+
+const objectLink = (entry: StoreObject | null | undefined): string => (entry && storeBaseUrl ? storeLink(storeBaseUrl, entry.object, entry.token) : '');
 
 /** The maker's short-link domain (the links below are paths on it); the local server stands in for it. */
 const linkDomain = text('VITE_LINK_DOMAIN', `${serverBaseUrl}/l`).replace(/\/+$/, '');
@@ -56,9 +169,12 @@ export const settings = {
   /** Key sent with each geocoding request. */
   geocodingApiKey: text('VITE_GEOCODING_API_KEY', 'local-geocoding-key'),
   /** Download links of the eighteen aarti recordings, in catalogue order. */
-  aartiRecordingUrls: json<string[]>('VITE_AARTI_URLS', storeDefaults.aarti),
+  aartiRecordingUrls: json<string[]>('VITE_AARTI_URLS', storeObjects.aarti.map(objectLink)),
   /** Download links of the panchang pages that are not packaged: year → twelve links. */
-  panchangPageUrls: json<Record<string, string[]>>('VITE_PANCHANG_URLS', storeDefaults.panchang),
+  panchangPageUrls: json<Record<string, string[]>>(
+    'VITE_PANCHANG_URLS',
+    Object.fromEntries(Object.entries(storeObjects.panchang).map(([year, pages]) => [year, pages.map(objectLink)])),
+  ),
   /** Ad units; empty means the local ads stand-in serves. */
   adUnits: {
     mediumRectangle: text('VITE_AD_UNIT_MEDIUM_RECTANGLE', ''),
@@ -69,8 +185,8 @@ export const settings = {
   firebase: json<Record<string, string> | null>('VITE_FIREBASE_CONFIG', null),
   /** Public VAPID key for web push through Firebase Messaging. */
   firebaseVapidKey: text('VITE_FIREBASE_VAPID_KEY', ''),
-  /** Base URL of the local stand-ins (analytics sink, ads, messaging). */
-  standinBaseUrl: text('VITE_STANDIN_BASE_URL', `${serverBaseUrl}/standins`),
+  /** Base URL of the local stand-ins (analytics sink, ads, messaging); none in a release build. */
+  standinBaseUrl: releaseBuild ? '' : text('VITE_STANDIN_BASE_URL', `${serverBaseUrl}/standins`),
 } as const;
 
 export type Settings = typeof settings;

@@ -1,14 +1,28 @@
 /* Tithika's service worker: keeps the app shell, the fonts and every packaged asset so the app
  * starts and its packaged screens work offline after the first visit; keeps pictures from the
- * content server as they are seen. The build fills in PRECACHE and VERSION. */
+ * content server as they are seen. The build fills in PRECACHE and VERSION.
+ *
+ * The page registers it only once its home screen is complete, so its downloads never compete
+ * with the first screen. The install takes the app's code first (every screen's, so a screen
+ * opened a moment later does not depend on the network), then its style sheets and page; the
+ * worker then takes over, and the packaged data, pictures and fonts follow in a queue of their
+ * own when the page asks for them (`tithika-precache-rest`, sent at every start, so an
+ * interrupted queue is resumed). On an update only the files whose content changed are
+ * downloaded: the others are copied from the cache of the version before. */
 /* global self, caches, clients */
 const VERSION = '__VERSION__';
+/** Every file of the build: [path, revision, stage]; stage 0 at install, 1 afterwards. */
 const PRECACHE = __PRECACHE__;
 const SHELL = `tithika-shell-${VERSION}`;
 const IMAGES = 'tithika-images';
 /** Caches the app owns itself (downloaded recordings); never touched here. */
 const KEEP = new Set([SHELL, IMAGES, 'tithika-files']);
 const IMAGE_LIMIT = 300;
+/** Where each shell cache keeps the revisions of the files it holds. */
+const REVISIONS = './__revisions__';
+/** Downloads at a time: a few for the code at install, one for the rest, so the queue never takes the whole link. */
+const INSTALL_PARALLEL = 3;
+const REST_PARALLEL = 1;
 
 /** Pictures are asked for as the page asks for them, so the server may send its WebP copies. */
 function precacheRequest(path) {
@@ -16,10 +30,75 @@ function precacheRequest(path) {
   return new Request(path, { cache: 'reload', headers: picture ? { Accept: 'image/webp,image/*,*/*;q=0.8' } : {} });
 }
 
+async function readRevisions(cache) {
+  const response = await cache.match(REVISIONS);
+  if (!response) return {};
+  try {
+    return await response.json();
+  } catch (error) {
+    return {};
+  }
+}
+
+async function writeRevisions(cache, revisions) {
+  await cache.put(REVISIONS, new Response(JSON.stringify(revisions), { headers: { 'content-type': 'application/json' } }));
+}
+
+/** Runs `work` over `items` with at most `parallel` at a time, in order of the list. */
+async function queue(items, parallel, work) {
+  let next = 0;
+  const runner = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, items.length) }, runner));
+}
+
+/** Copies into `cache` every listed file that an older shell cache holds in the same revision. */
+async function copyUnchanged(cache, revisions) {
+  const wanted = new Map(PRECACHE.map(([path, rev]) => [new URL(path, self.registration.scope).href, rev]));
+  for (const name of await caches.keys()) {
+    if (!name.startsWith('tithika-shell-') || name === SHELL) continue;
+    const old = await caches.open(name);
+    const oldRevisions = await readRevisions(old);
+    for (const [href, rev] of wanted) {
+      if (revisions[href] === rev || oldRevisions[href] !== rev) continue;
+      const response = await old.match(href, { ignoreVary: true });
+      if (!response) continue;
+      await cache.put(href, response);
+      revisions[href] = rev;
+    }
+  }
+}
+
+/** Downloads the listed files of `stage` that the cache does not hold in their revision. */
+async function fill(stage, parallel) {
+  const cache = await caches.open(SHELL);
+  const revisions = await readRevisions(cache);
+  if (stage === 0) await copyUnchanged(cache, revisions);
+  const missing = PRECACHE.filter(([path, rev, s]) => s === stage && revisions[new URL(path, self.registration.scope).href] !== rev);
+  await queue(missing, parallel, async ([path, rev]) => {
+    const response = await fetch(precacheRequest(path));
+    if (!response.ok) throw new Error(`precache ${path}: HTTP ${response.status}`);
+    await cache.put(path, response);
+    revisions[new URL(path, self.registration.scope).href] = rev;
+  });
+  await writeRevisions(cache, revisions);
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches.open(SHELL).then((cache) => cache.addAll(PRECACHE.map(precacheRequest))),
-  );
+  event.waitUntil(fill(0, INSTALL_PARALLEL));
+});
+
+let rest = null;
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'tithika-precache-rest') {
+    rest ??= fill(1, REST_PARALLEL)
+      .catch(() => undefined)
+      .finally(() => {
+        rest = null;
+      });
+    event.waitUntil(rest);
+  }
 });
 
 self.addEventListener('activate', (event) => {
@@ -54,11 +133,7 @@ self.addEventListener('fetch', (event) => {
 
   if (request.mode === 'navigate' && sameOrigin && !/^\/(api|store|standins|maps|horoscope|l)\//.test(url.pathname)) {
     // The app's page: the cached shell, so the app starts without a network.
-    event.respondWith(
-      fromShell(new Request(new URL('./index.html', self.registration.scope))).then(
-        (cached) => cached || fetch(request),
-      ),
-    );
+    event.respondWith(fromShell(new Request(new URL('./index.html', self.registration.scope))).then((cached) => cached || fetch(request)));
     return;
   }
 

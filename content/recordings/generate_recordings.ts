@@ -15,12 +15,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { AARTI_LYRICS } from '../../app/src/aarti/aarti_lyrics';
+import { AARTI_CATALOGUE } from '@tithika/catalogue/aarti';
+import { AARTI_LYRICS } from '@tithika/catalogue/aarti_lyrics';
+import { escapeHtml } from '@tithika/catalogue/html';
 
 const run = promisify(execFile);
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const NAMES: string[] = JSON.parse(readFileSync(join(ROOT, 'app/src/aarti/aarti_audio_names.json'), 'utf8'));
+const NAMES: string[] = AARTI_CATALOGUE.map((e) => e.audio);
 const OBJECT_DIR = join(ROOT, 'server/store/objects/aarti/mp3');
 const MANIFEST = join(ROOT, 'server/store/manifest/aarti.json');
 
@@ -71,8 +73,7 @@ export function stanzasOf(lyrics: string): string[][] {
 
 /** SSML for one stanza: each line, then a pause. The verse marks are spoken as pauses anyway. */
 function stanzaSsml(lines: string[]): string {
-  const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  return `<speak>${lines.map((l) => `${escape(l.replace(/[॥;]/g, '।'))}<break time="${LINE_BREAK_MS}ms"/>`).join('')}</speak>`;
+  return `<speak>${lines.map((l) => `${escapeHtml(l.replace(/[॥;]/g, '।'))}<break time="${LINE_BREAK_MS}ms"/>`).join('')}</speak>`;
 }
 
 async function durationS(file: string): Promise<number> {
@@ -177,7 +178,25 @@ async function generateOne(index: number, work: string): Promise<{ name: string;
   const drone = join(dir, 'drone.wav');
   const droneSynth = DRONE_HZ.flatMap((hz) => ['sine', String(hz)]);
   await run('sox', ['-n', '-r', String(SAMPLE_RATE_HZ), '-c', String(DRONE_HZ.length), join(dir, 'drone_raw.wav'), 'synth', voiceLength.toFixed(3), ...droneSynth]);
-  await run('sox', [join(dir, 'drone_raw.wav'), '-c', '1', drone, 'remix', '-', 'tremolo', '0.15', '35', 'fade', 'q', '2', voiceLength.toFixed(3), '3', 'gain', '-n', String(DRONE_GAIN_DB)]);
+  await run('sox', [
+    join(dir, 'drone_raw.wav'),
+    '-c',
+    '1',
+    drone,
+    'remix',
+    '-',
+    'tremolo',
+    '0.15',
+    '35',
+    'fade',
+    'q',
+    '2',
+    voiceLength.toFixed(3),
+    '3',
+    'gain',
+    '-n',
+    String(DRONE_GAIN_DB),
+  ]);
 
   // Mix, level, encode. The MP3 is written under a temporary name and moved into place.
   const mix = join(dir, 'mix.wav');

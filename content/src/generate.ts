@@ -4,6 +4,7 @@
 //   npm run generate -w content -- images  the pictures only
 //   npm run generate -w content -- pages   the panchang month pages only
 //   npm run generate -w content -- small   the small pictures only
+//   npm run generate -w content -- native  the phone projects' icons and splash screens only
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -15,10 +16,17 @@ export const JSON_DIR = `${REPO_ROOT}app/public/assets/json/`;
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'all';
   const started = Date.now();
+  if (what === 'all' || what === 'native') {
+    const { nativePictures } = await import('./render/native_pictures');
+    const { writePictures } = await import('./render/images');
+    const bytes = await writePictures(nativePictures(), REPO_ROOT);
+    console.log(`phone icons and splash screens: ${(bytes / 1024).toFixed(0)} kB`);
+    if (what === 'native') return;
+  }
   const almanac = buildAlmanac();
   if (what === 'all' || what === 'json') {
     mkdirSync(JSON_DIR, { recursive: true });
-    const files = dataFiles(almanac, process.env.TITHIKA_SERVER_BASE_URL);
+    const files = dataFiles(almanac, process.env.TITHIKA_DAILY_PAGE_BASE);
     for (const [name, text] of Object.entries(files)) {
       writeFileSync(`${JSON_DIR}${name}`, text);
       console.log(`wrote assets/json/${name} (${Buffer.byteLength(text)} bytes)`);

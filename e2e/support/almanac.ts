@@ -12,10 +12,7 @@ export const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug
 /** Weekday names by JavaScript's getDay() (0 = Sunday). */
 export const WEEKDAYS_BY_GETDAY = ['रविवार', 'सोमवार', 'मंगलवार', 'बुधवार', 'बृहस्पतिवार', 'शुक्रवार', 'शनिवार'];
 
-/**
- * Store download links, wherever the build points them (by default the local server's usual
- * address, http://127.0.0.1:8787, not the port of the server under test).
- */
+/** File-store download links (on the server the app was served from, unless the build names another). */
 const STORE_LINK = /\/store\/v0\/b\//;
 
 /** A packaged data file as the app ships it, or null while it has not been generated. */
@@ -83,24 +80,29 @@ export function openPopup(page: Page) {
 /** Chooses an item of a title-bar drop-down (`year-menu` or `day-chooser`). */
 export async function choose(page: Page, menu: 'year-menu' | 'day-chooser', text: string): Promise<void> {
   await topScreen(page).getByTestId(menu).click();
-  const item = openPopup(page).getByTestId(`${menu}-item`).filter({ hasText: new RegExp(`^${text}$`) });
+  const item = openPopup(page)
+    .getByTestId(`${menu}-item`)
+    .filter({ hasText: new RegExp(`^${text}$`) });
   await item.click();
   await expect(openPopup(page)).toHaveCount(0);
 }
 
-/**
- * Sends the app's store downloads to the server under test (the build's links name the usual
- * local address); `rewrite` may alter each link, such as to spoil its token.
- */
-export async function routeStore(page: Page, serverUrl: string, rewrite: (url: URL) => URL = (u) => u): Promise<string[]> {
+/** Records the paths of the store downloads this page asks for (nothing is re-routed). */
+export function storeRequests(page: Page): string[] {
   const seen: string[] = [];
-  await page.route(STORE_LINK, async (route) => {
-    const original = new URL(route.request().url());
-    const target = rewrite(new URL(original.pathname + original.search, serverUrl));
-    seen.push(target.pathname);
-    await route.continue({ url: target.toString() });
+  page.on('request', (r) => {
+    if (STORE_LINK.test(r.url())) seen.push(new URL(r.url()).pathname);
   });
   return seen;
+}
+
+/** Spoils the access token of every store download this page asks for; the real store answers. */
+export async function spoilStoreTokens(page: Page): Promise<void> {
+  await page.route(STORE_LINK, async (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('token', '00000000-0000-4000-8000-000000000000');
+    await route.continue({ url: url.toString() });
+  });
 }
 
 /** Makes the file store unreachable for this page, as without a network. */

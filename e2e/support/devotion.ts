@@ -7,26 +7,14 @@ import { setAds, useStandinInstance } from './home';
 
 const run = promisify(execFile);
 
-/** The server address the build writes into the app's links (daily pages, recordings). */
-export const BUILT_SERVER_BASE = 'http://127.0.0.1:8787';
-
 /**
- * Sends the requests the app makes to the built-in server address to this run's server instead
- * (it listens on another port). Returns the list of such requests, in order, as paths.
+ * Records the paths this page asks of the run's server, in order. Nothing is re-routed: the app
+ * finds the server by the address it was served from.
  */
-export async function routeBuiltServer(page: Page, serverUrl: string): Promise<string[]> {
+export function serverRequests(page: Page, serverUrl: string): string[] {
   const seen: string[] = [];
-  if (serverUrl === BUILT_SERVER_BASE) {
-    page.on('request', (r: Request) => {
-      if (r.url().startsWith(`${BUILT_SERVER_BASE}/`)) seen.push(r.url().slice(BUILT_SERVER_BASE.length));
-    });
-    return seen;
-  }
-  await page.route(`${BUILT_SERVER_BASE}/**`, async (route) => {
-    const path = route.request().url().slice(BUILT_SERVER_BASE.length);
-    seen.push(path);
-    const response = await route.fetch({ url: `${serverUrl}${path}` });
-    await route.fulfill({ response });
+  page.on('request', (r: Request) => {
+    if (r.url().startsWith(`${serverUrl}/`)) seen.push(r.url().slice(serverUrl.length));
   });
   return seen;
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
-import { topScreen } from './fixtures';
+import { screenPages, topScreen } from './fixtures';
 
 /** The key under which the app keeps its id at the local stand-ins. */
 const INSTANCE_KEY = 'tithika-standin-instance';
@@ -80,13 +80,13 @@ export const HOME_TILES = [
 
 /** The home screen (the bottom of the stack), whether or not it is on top. */
 export function homeScreen(page: Page) {
-  return page.locator('ion-nav > .ion-page').first();
+  return page.locator('.home-screen:not(#app-shell)');
 }
 
 /** Waits until the home screen is on top again (a pushed screen has left). */
 export async function expectHomeOnTop(page: Page): Promise<void> {
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-  await expect(topScreen(page).locator('ion-title').first()).toHaveText('तिथिका');
+  await expect(screenPages(page)).toHaveCount(1);
+  await expect(topScreen(page).getByTestId('home-title')).toHaveText('तिथिका');
 }
 
 /** The title of the screen on top, once it has arrived. */

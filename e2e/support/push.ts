@@ -70,7 +70,9 @@ export async function appServiceWorker(context: BrowserContext, page: Page): Pro
 
 /** The titles and bodies of the notifications the app's service worker is showing. */
 export function shownNotifications(worker: Worker): Promise<{ title: string; body: string }[]> {
-  return worker.evaluate(async () => (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).map((n) => ({ title: n.title, body: n.body })));
+  return worker.evaluate(async () =>
+    (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).map((n) => ({ title: n.title, body: n.body })),
+  );
 }
 
 /**
@@ -115,9 +117,6 @@ export async function expectNotificationShown(worker: Worker, title: string, sen
   try {
     await expect.poll(async () => (await shownNotifications(worker)).map((n) => n.title)).toContain(title);
   } catch (error) {
-    throw new Error(
-      `no notification "${title}" (the server wrote it to ${sent.delivered} open stream(s)); the app printed:\n${lines.slice(-30).join('\n')}`,
-      { cause: error },
-    );
+    throw new Error(`no notification "${title}" (the server wrote it to ${sent.delivered} open stream(s)); the app printed:\n${lines.slice(-30).join('\n')}`, { cause: error });
   }
 }

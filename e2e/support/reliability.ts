@@ -39,7 +39,13 @@ export async function ownServer(): Promise<OwnServer> {
     const deadline = Date.now() + 30_000;
     for (;;) {
       if (proc.exitCode !== null) throw new Error(`server exited early:\n${logs.join('')}`);
-      if (await fetch(`${baseUrl}/healthz`).then((r) => r.ok, () => false)) return;
+      if (
+        await fetch(`${baseUrl}/healthz`).then(
+          (r) => r.ok,
+          () => false,
+        )
+      )
+        return;
       if (Date.now() > deadline) throw new Error(`server did not start:\n${logs.join('')}`);
       await new Promise((r) => setTimeout(r, 100));
     }
@@ -117,7 +123,10 @@ export async function expectNoEffects(page: Page, effects: Effects, appUrl: stri
   await page.waitForTimeout(500);
   expect(effects.dialogs).toEqual([]);
   expect(effects.popups).toEqual([]);
-  expect(effects.navigations.every((u) => u.startsWith(appUrl)), effects.navigations.join(' ')).toBe(true);
+  expect(
+    effects.navigations.every((u) => u.startsWith(appUrl)),
+    effects.navigations.join(' '),
+  ).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __pwned: string[] }).__pwned)).toEqual([]);
   expect(page.url().startsWith(appUrl)).toBe(true);
 }

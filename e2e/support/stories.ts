@@ -21,6 +21,8 @@ export async function openStoryList(page: Page): Promise<void> {
   await page.getByTestId('tile-blog_click').click();
   await expect(topScreen(page).locator('ion-title')).toHaveText('धर्म-कर्म - Blog');
   await expect(storyRows(page).first()).toBeVisible();
+  // Touches reach the list only once the screen's entering transition has ended.
+  await expect(topScreen(page)).not.toHaveCSS('pointer-events', 'none');
 }
 
 /** Opens the saved stories through the drawer. */
@@ -47,12 +49,28 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.detach();
 }
 
+/**
+ * Scrolls the story list to its end. Pictures and banners still arriving make the list taller, so it
+ * scrolls again until the list holds still and a drag starts at the real end.
+ */
+export async function scrollToListEnd(page: Page): Promise<void> {
+  await topScreen(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const list = el as HTMLElement & { scrollToBottom(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+      const scroller = await list.getScrollElement();
+      let height = -1;
+      for (let i = 0; i < 40 && scroller.scrollHeight !== height; i++) {
+        height = scroller.scrollHeight;
+        await list.scrollToBottom(0);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    });
+}
+
 /** Scrolls the story list to its end and pulls it up past the footer, then lets go. */
 export async function pullUpAtEnd(page: Page): Promise<void> {
-  const content = topScreen(page).locator('ion-content');
-  await content.evaluate(async (el) => {
-    await (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
-  });
+  await scrollToListEnd(page);
   await expect(topScreen(page).getByTestId('blog-footer')).toHaveText('pull up load');
   await drag(page, { x: 200, y: 700 }, { x: 200, y: 520 });
 }

@@ -7,8 +7,13 @@ export async function fixClock(page: Page, iso: string): Promise<void> {
 }
 
 /** Serves `file` as the packaged festival file. */
-export async function serveFestivalFile(page: Page, file: unknown): Promise<void> {
+export async function serveFestivalFile(page: Page, file: Record<string, unknown>): Promise<void> {
   await page.route('**/assets/json/festival.json', (route) => route.fulfill({ json: file }));
+  // The build's cuts by year, made from the same file (a year it lacks has no cut).
+  await page.route('**/assets/json/festival/*.json', (route) => {
+    const year = new URL(route.request().url()).pathname.match(/(\d{4})\.json$/)?.[1] ?? '';
+    return Object.hasOwn(file, year) ? route.fulfill({ json: { [year]: file[year] } }) : route.fulfill({ status: 404, body: '' });
+  });
 }
 
 /**

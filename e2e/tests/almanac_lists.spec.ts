@@ -7,6 +7,7 @@ import {
   localDate,
   MONTH_KEYS,
   openAt,
+  openPopup,
   openTile,
   packagedJson,
   TAB_LABELS,
@@ -25,9 +26,18 @@ const festivals = packagedJson<FestivalFile>('festival.json');
 const vivah = packagedJson<VivahFile>('vivahMuharat.json');
 const moons = packagedJson<PurimaFile>('purimaDate.json');
 
-/** A year after 2022 that a file does not hold (the device's clock is set to it). */
-function missingYear(file: Record<string, unknown> | null): string {
-  for (let year = 2023; ; year++) if (!file || !(String(year) in file)) return String(year);
+/** The years a file holds, ascending. */
+const yearsOf = (file: Record<string, unknown> | null) => Object.keys(file ?? {}).sort();
+/** The year after the last one a file holds (the device's clock is set to it). */
+const yearAfter = (file: Record<string, unknown> | null) => String(Number(yearsOf(file).at(-1)) + 1);
+
+/** Opens the year menu, checks it offers the file's years with the selected one highlighted, closes it. */
+async function expectMenuYears(page: import('@playwright/test').Page, years: string[], selected: string) {
+  await topScreen(page).getByTestId('year-menu').click();
+  await expect(openPopup(page).getByTestId('year-menu-item')).toHaveText(years);
+  await expect(openPopup(page).locator('[aria-current="true"]')).toHaveText(selected);
+  await page.keyboard.press('Escape');
+  await expect(openPopup(page)).toHaveCount(0);
 }
 
 /** The days of a festival month that have a festival, with their positions. */
@@ -73,15 +83,15 @@ test.describe('festival list', () => {
     if (days2021.length > 0) await expect(screen.getByTestId('festival-text').first()).toHaveText(days2021[0].text);
   });
 
-  test('opens on a year the file lacks with empty tabs, filled by choosing 2022', async ({ page }) => {
-    const year = missingYear(festivals);
-    await openAt(page, `${year}-01-20T10:00:00`);
+  test('opens on the last year the file holds when the device is past it, and offers every year of the file', async ({ page }) => {
+    const years = yearsOf(festivals);
+    const last = years.at(-1)!;
+    await openAt(page, `${yearAfter(festivals)}-01-20T10:00:00`);
     await openTile(page, 'festival');
-    await expect(title(page)).toHaveText(`त्यौहार - ${year}`);
+    await expect(title(page)).toHaveText(`त्यौहार - ${last}`);
     await expect(checkedTab(page)).toHaveText('जनवरी');
-    await expect(topScreen(page).getByTestId('festival-row')).toHaveCount(0);
-    await choose(page, 'year-menu', '2022');
-    await expect(topScreen(page).getByTestId('festival-row')).toHaveCount(festivalDays('2022', 1).length);
+    await expect(topScreen(page).getByTestId('festival-row')).toHaveCount(festivalDays(last, 1).length);
+    await expectMenuYears(page, years, last);
   });
 });
 
@@ -127,15 +137,35 @@ test.describe('wedding dates', () => {
     await expectMonth('2022', 2);
   });
 
-  for (const at of ['2020-05-10T10:00:00', '2023-05-10T10:00:00']) {
-    test(`opens on 2022 with the clock at ${at}`, async ({ page }) => {
-      await openAt(page, at);
-      await openTile(page, 'vivah');
-      await expect(title(page)).toHaveText('विवाह मुहूर्त - 2022');
-      await expect(checkedTab(page)).toHaveText('मई');
-      await expect(topScreen(page).getByTestId('loading')).toHaveCount(0);
-    });
-  }
+  test('opens on 2026 at a device date in 2026; choosing 2030 shows its dates', async ({ page }) => {
+    await openAt(page, '2026-12-20T10:00:00');
+    await openTile(page, 'vivah');
+    await expect(title(page)).toHaveText('विवाह मुहूर्त - 2026');
+    await expect(checkedTab(page)).toHaveText('दिसंबर');
+    await expect(topScreen(page).getByTestId('loading')).toHaveCount(0);
+    const rows = topScreen(page).getByTestId('vivah-row');
+    await expect(rows).toHaveCount(vivah!['2026'].dec.length);
+    await expectMenuYears(page, yearsOf(vivah), '2026');
+
+    await choose(page, 'year-menu', '2030');
+    await expect(title(page)).toHaveText('विवाह मुहूर्त - 2030');
+    await expect(checkedTab(page)).toHaveText('दिसंबर');
+    const month = MONTH_KEYS.findIndex((k) => vivah!['2030'][k].length > 0);
+    await tapTab(page, TAB_LABELS[month]);
+    const first = vivah!['2030'][MONTH_KEYS[month]][0];
+    await expect(rows).toHaveCount(vivah!['2030'][MONTH_KEYS[month]].length);
+    await expect(rows.first().getByTestId('day-number')).toHaveText(String(localDate(first.date).getDate()));
+    await expect(rows.first().getByTestId('vivah-texts')).toHaveText(`${first.hindiMonth}, नक्षत्र: ${first.nakhata}, तिथि: ${first.tithi}, समय: ${first.time} `);
+  });
+
+  test('opens on the first year the file holds when the device is before it', async ({ page }) => {
+    const first = yearsOf(vivah)[0];
+    await openAt(page, `${Number(first) - 3}-05-10T10:00:00`);
+    await openTile(page, 'vivah');
+    await expect(title(page)).toHaveText(`विवाह मुहूर्त - ${first}`);
+    await expect(checkedTab(page)).toHaveText('मई');
+    await expect(topScreen(page).getByTestId('loading')).toHaveCount(0);
+  });
 });
 
 test.describe('new and full moons', () => {
@@ -174,15 +204,18 @@ test.describe('new and full moons', () => {
     await expect(rows.first()).toHaveText(rowText(moons!['2019'].amavshaya[0], 'अमावस्या'));
   });
 
-  test('keeps the spinner on a year the file lacks until a held year is chosen, and starts again on reopening', async ({ page }) => {
-    const year = missingYear(moons);
-    await openAt(page, `${year}-01-10T10:00:00`);
+  test('opens on the last year the file holds when the device is past it, and starts again on reopening', async ({ page }) => {
+    const years = yearsOf(moons);
+    const last = years.at(-1)!;
+    await openAt(page, `${yearAfter(moons)}-01-10T10:00:00`);
     await openTile(page, 'purima');
-    await expect(topScreen(page).getByTestId('loading')).toBeVisible();
+    await expect(topScreen(page).getByTestId('year-menu')).toHaveText(last);
+    await expect(topScreen(page).getByTestId('moon-row')).toHaveCount(moons![last].purima.length);
+    await expectMenuYears(page, years, last);
     await choose(page, 'year-menu', '2020');
     await expect(topScreen(page).getByTestId('moon-row')).toHaveCount(moons!['2020'].purima.length);
     await goBack(page);
     await openTile(page, 'purima');
-    await expect(topScreen(page).getByTestId('year-menu')).toHaveText(year);
+    await expect(topScreen(page).getByTestId('year-menu')).toHaveText(last);
   });
 });

@@ -1,11 +1,34 @@
 import { test, expect, topScreen } from '../support/fixtures';
-import { checkedTab, choose, goBack, openAt, openTile, panchangManifest, routeStore, storeUnreachable, TAB_LABELS, tapTab, title } from '../support/almanac';
-import { existsSync } from 'node:fs';
+import {
+  checkedTab,
+  choose,
+  goBack,
+  openAt,
+  openPopup,
+  openTile,
+  panchangManifest,
+  spoilStoreTokens,
+  storeRequests,
+  storeUnreachable,
+  TAB_LABELS,
+  tapTab,
+  title,
+} from '../support/almanac';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from '../support/server';
 
-const packaged2022 = existsSync(join(ROOT, 'app/public/assets/panchag/2022/1.jpg'));
+const PAGES_DIR = join(ROOT, 'app/public/assets/panchag');
+/** The years whose pages are packaged, as the generator left them. */
+const packagedYears = existsSync(PAGES_DIR)
+  ? readdirSync(PAGES_DIR)
+      .filter((y) => /^\d{4}$/.test(y))
+      .sort()
+  : [];
 const manifest = panchangManifest();
+/** Every year with a page, packaged or in the store: what the year menu offers. */
+const pageYears = [...new Set([...packagedYears, ...Object.keys(manifest ?? {}).map((name) => name.split('/')[1])])].sort();
+const storeObject = (year: string, month: number) => `/store/v0/b/tithika-local/o/${encodeURIComponent(`panchag/${year}/${month}.jpg`)}`;
 
 /** The page image of the top screen, once it has loaded (its own pixel width is known). */
 async function expectPageShown(page: import('@playwright/test').Page) {
@@ -16,16 +39,16 @@ async function expectPageShown(page: import('@playwright/test').Page) {
 }
 
 test.describe('panchang pages', () => {
-  expect(packaged2022, 'the panchang pages of 2022 must be packaged').toBeTruthy();
+  expect(packagedYears, 'the panchang pages of 2026 and 2027 must be packaged').toEqual(['2026', '2027']);
 
   test('shows the packaged page of the current month without the store, zooms by double tap', async ({ page }) => {
     const storeCalls = await storeUnreachable(page);
-    await openAt(page, '2022-07-10T10:00:00');
+    await openAt(page, '2026-07-10T10:00:00');
     await openTile(page, 'panchang');
-    await expect(title(page)).toHaveText('पंचांग - 2022');
+    await expect(title(page)).toHaveText('पंचांग - 2026');
     await expect(checkedTab(page)).toHaveText('जुलाई');
     const image = await expectPageShown(page);
-    await expect(image).toHaveAttribute('src', /assets\/panchag\/2022\/7\.jpg$/);
+    await expect(image).toHaveAttribute('src', /assets\/panchag\/2026\/7\.jpg(\.webp)?$/);
     await expect(topScreen(page).getByTestId('banner-320x50')).toHaveCount(1);
     await expect(topScreen(page).getByTestId('panchang-zoom')).toHaveCSS('background-color', 'rgb(211, 198, 160)');
 
@@ -39,68 +62,91 @@ test.describe('panchang pages', () => {
     await expect(image).toHaveAttribute('data-scale', opening.toFixed(3));
 
     await tapTab(page, 'दिसंबर');
-    await expect(await expectPageShown(page)).toHaveAttribute('src', /assets\/panchag\/2022\/12\.jpg$/);
+    await expect(await expectPageShown(page)).toHaveAttribute('src', /assets\/panchag\/2026\/12\.jpg(\.webp)?$/);
     expect(storeCalls).toEqual([]);
   });
 
-  test('opens on 2022 whatever the year, and keeps only 2021 across reopening', async ({ page }) => {
-    await storeUnreachable(page);
-    await openAt(page, '2024-02-05T10:00:00');
+  test('opens on the current year with its packaged page, offers every year with pages, and a chosen store year holds until the screen is left', async ({ page }) => {
+    const fetched = storeRequests(page);
+    await openAt(page, '2026-12-20T10:00:00');
     await openTile(page, 'panchang');
-    await expect(title(page)).toHaveText('पंचांग - 2022');
-    await expect(checkedTab(page)).toHaveText(TAB_LABELS[1]);
-    await choose(page, 'year-menu', '2019');
-    await expect(title(page)).toHaveText('पंचांग - 2019');
-    await expect(checkedTab(page)).toHaveText(TAB_LABELS[1]);
+    await expect(title(page)).toHaveText('पंचांग - 2026');
+    await expect(checkedTab(page)).toHaveText('दिसंबर');
+    await expect(await expectPageShown(page)).toHaveAttribute('src', /assets\/panchag\/2026\/12\.jpg(\.webp)?$/);
+
+    await topScreen(page).getByTestId('year-menu').click();
+    await expect(openPopup(page).getByTestId('year-menu-item')).toHaveText(pageYears);
+    await expect(openPopup(page).locator('[aria-current="true"]')).toHaveText('2026');
+    await openPopup(page)
+      .getByTestId('year-menu-item')
+      .filter({ hasText: /^2030$/ })
+      .click();
+    await expect(title(page)).toHaveText('पंचांग - 2030');
+    await expect(checkedTab(page)).toHaveText('दिसंबर');
+    await expect(await expectPageShown(page)).toHaveAttribute('src', /^blob:/);
+    expect(fetched).toContain(storeObject('2030', 12));
+    await tapTab(page, TAB_LABELS[0]);
+    await expect(title(page)).toHaveText('पंचांग - 2030');
+
     await goBack(page);
     await openTile(page, 'panchang');
-    await expect(title(page)).toHaveText('पंचांग - 2022');
-    await choose(page, 'year-menu', '2021');
-    await goBack(page);
-    await openTile(page, 'panchang');
-    await expect(title(page)).toHaveText('पंचांग - 2021');
+    await expect(title(page)).toHaveText('पंचांग - 2026');
+    await expect(checkedTab(page)).toHaveText('दिसंबर');
   });
+
+  for (const [at, year] of [
+    ['2015-03-10T10:00:00', pageYears[0]],
+    ['2040-03-10T10:00:00', pageYears.at(-1)],
+  ] as const) {
+    test(`with the device clock at ${at} it opens on the nearest year with pages, ${year}`, async ({ page }) => {
+      await storeUnreachable(page);
+      await openAt(page, at);
+      await openTile(page, 'panchang');
+      await expect(title(page)).toHaveText(`पंचांग - ${year}`);
+      await expect(checkedTab(page)).toHaveText('मार्च');
+    });
+  }
 });
 
 test.describe('panchang pages from the file store', () => {
   expect(manifest, 'the file store must hold the panchang pages').toBeTruthy();
 
-  test('in 2021, months 1 to 10 come from the store with their tokens, 11 and 12 are packaged', async ({ page, serverUrl }) => {
-    const fetched = await routeStore(page, serverUrl);
-    await openAt(page, '2021-03-10T10:00:00');
+  test('in 2025 every month comes from the store with its token, and 2027 is packaged', async ({ page }) => {
+    const fetched = storeRequests(page);
+    await openAt(page, '2025-03-10T10:00:00');
     await openTile(page, 'panchang');
-    await expect(title(page)).toHaveText('पंचांग - 2021');
+    await expect(title(page)).toHaveText('पंचांग - 2025');
     await expect(checkedTab(page)).toHaveText('मार्च');
     await expect(await expectPageShown(page)).toHaveAttribute('src', /^blob:/);
-    expect(fetched).toContain(`/store/v0/b/tithika-local/o/${encodeURIComponent('panchag/2021/3.jpg')}`);
+    expect(fetched).toContain(storeObject('2025', 3));
     await tapTab(page, 'नवम्बर');
-    await expect(await expectPageShown(page)).toHaveAttribute('src', /assets\/panchag\/2021\/11\.jpg$/);
+    await expect(await expectPageShown(page)).toHaveAttribute('src', /^blob:/);
+    expect(fetched).toContain(storeObject('2025', 11));
     await choose(page, 'year-menu', '2019');
     await expect(await expectPageShown(page)).toHaveAttribute('src', /^blob:/);
-    expect(fetched).toContain(`/store/v0/b/tithika-local/o/${encodeURIComponent('panchag/2019/11.jpg')}`);
+    expect(fetched).toContain(storeObject('2019', 11));
+    await choose(page, 'year-menu', '2027');
+    await expect(await expectPageShown(page)).toHaveAttribute('src', /assets\/panchag\/2027\/11\.jpg(\.webp)?$/);
   });
 
   test('shows the broken-image symbol when the store is unreachable, and the packaged pages still', async ({ page }) => {
     await storeUnreachable(page);
-    await openAt(page, '2021-03-10T10:00:00');
+    await openAt(page, '2025-03-10T10:00:00');
     await openTile(page, 'panchang');
     await expect(topScreen(page).getByTestId('panchang-broken')).toBeVisible();
     await expect(topScreen(page).getByTestId('banner-320x50')).toHaveCount(1);
     await choose(page, 'year-menu', '2020');
     await expect(topScreen(page).getByTestId('panchang-broken')).toBeVisible();
-    await choose(page, 'year-menu', '2021');
+    await choose(page, 'year-menu', '2026');
     await tapTab(page, 'दिसंबर');
     await expectPageShown(page);
   });
 
-  test('shows the broken-image symbol when the token is wrong (the store answers 403)', async ({ page, serverUrl }) => {
+  test('shows the broken-image symbol when the token is wrong (the store answers 403)', async ({ page }) => {
     const statuses: number[] = [];
     page.on('response', (r) => r.url().includes('/store/v0/') && statuses.push(r.status()));
-    await routeStore(page, serverUrl, (url) => {
-      url.searchParams.set('token', '00000000-0000-4000-8000-000000000000');
-      return url;
-    });
-    await openAt(page, '2021-05-10T10:00:00');
+    await spoilStoreTokens(page);
+    await openAt(page, '2025-05-10T10:00:00');
     await openTile(page, 'panchang');
     await expect(topScreen(page).getByTestId('panchang-broken')).toBeVisible();
     expect(statuses).toContain(403);
@@ -108,7 +154,7 @@ test.describe('panchang pages from the file store', () => {
 });
 
 test.describe('panchang page gestures', () => {
-  expect(packaged2022, 'the panchang pages of 2022 must be packaged').toBeTruthy();
+  expect(packagedYears, 'the panchang pages of 2026 must be packaged').toContain('2026');
 
   /** Sends touch pointer events to the page view: each step lists the fingers' positions. */
   async function touch(page: import('@playwright/test').Page, steps: { x: number; y: number }[][]) {
@@ -126,7 +172,7 @@ test.describe('panchang page gestures', () => {
 
   test('pinch zooms within 0.3 to 0.8 of the page size and a drag moves the zoomed page', async ({ page }) => {
     await storeUnreachable(page);
-    await openAt(page, '2022-01-10T10:00:00');
+    await openAt(page, '2026-01-10T10:00:00');
     await openTile(page, 'panchang');
     const image = await expectPageShown(page);
     const spread = (d: number) => [

@@ -1,11 +1,11 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures';
-import { withoutFullScreenAds, expectTitle, openFromHome, playingMedia, positionSeconds, routeBuiltServer, watchMedia } from '../support/devotion';
+import { spoilStoreTokens } from '../support/almanac';
+import { withoutFullScreenAds, expectTitle, openFromHome, playingMedia, positionSeconds, serverRequests, watchMedia } from '../support/devotion';
 
 const SHIV_OBJECT = '/store/v0/b/tithika-local/o/aarti%2Fmp3%2Fshiv.mp3';
 
 test('the list shows eighteen tiles in six rows of three between the two ad slots', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
-  await routeBuiltServer(page, serverUrl);
   await openApp(page);
   await openFromHome(page, 'aarti_click');
   await expectTitle(page, 'आरती');
@@ -26,14 +26,14 @@ test('the list shows eighteen tiles in six rows of three between the two ad slot
 test('"शिव जी" downloads once, plays, pauses and jumps; leaving stops the sound and home keeps 100 free', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
   await watchMedia(page);
-  const requests = await routeBuiltServer(page, serverUrl);
+  const requests = serverRequests(page, serverUrl);
   await openApp(page);
   await openFromHome(page, 'aarti_click');
   await topScreen(page).getByTestId('aarti-tile-3').click();
   await expectTitle(page, 'शिव जी की आरती');
   let screen = topScreen(page);
   await expect(screen.getByTestId('aarti-lyrics')).toContainText('जय शिव ओंकारा');
-  await expect(screen.getByTestId('aarti-banner')).toHaveAttribute('src', /assets\/aarti\/MAHADEV-Arti-Banners\.jpg$/);
+  await expect(screen.getByTestId('aarti-banner')).toHaveAttribute('src', /assets\/aarti\/MAHADEV-Arti-Banners\.jpg(\.webp)?$/);
 
   // Downloaded, then playing by itself.
   const playPause = screen.getByTestId('play-pause');
@@ -77,13 +77,14 @@ test('"शिव जी" downloads once, plays, pauses and jumps; leaving stops 
   await topScreen(page).getByTestId('back').click();
   await expect(page.locator('[data-testid="tile-aarti_click"]')).toBeVisible();
   expect(await playingMedia(page)).toBe(0);
-  const margin = await topScreen(page).locator('.home-list').evaluate((e) => getComputedStyle(e).marginBottom);
+  const margin = await topScreen(page)
+    .locator('.home-list')
+    .evaluate((e) => getComputedStyle(e).marginBottom);
   expect(margin).toBe('100px');
 });
 
 test('with the store unreachable and no local copy, the spinner stays and the lyrics stay readable', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
-  await routeBuiltServer(page, serverUrl);
   await page.route('**/store/v0/b/**', (route) => route.abort('internetdisconnected'));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -106,13 +107,7 @@ test('with the store unreachable and no local copy, the spinner stays and the ly
 
 test('a wrong access token is a failed download: nothing is kept and the spinner stays', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
-  await routeBuiltServer(page, serverUrl);
-  await page.route('**/store/v0/b/**', async (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('token', '00000000-0000-4000-8000-000000000000');
-    const response = await route.fetch({ url: url.toString().replace('http://127.0.0.1:8787', serverUrl) });
-    await route.fulfill({ response });
-  });
+  await spoilStoreTokens(page);
   await openApp(page);
   await openFromHome(page, 'aarti_click');
   await topScreen(page).getByTestId('aarti-tile-0').click();

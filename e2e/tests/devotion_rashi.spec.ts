@@ -1,11 +1,11 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures';
-import { withoutFullScreenAds, expectTitle, openFromHome, routeBuiltServer, setHoroscopeText, todayInIndia } from '../support/devotion';
+import { withoutFullScreenAds, expectTitle, openFromHome, serverRequests, setHoroscopeText, todayInIndia } from '../support/devotion';
 
 test('"कुंभ" opens its page, sign 11, with today\'s text from the server and its attributes', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
   const text = `आज कुंभ राशि वालों के लिए परीक्षण का दिन है। क्रमांक ${Date.now()}।`;
   await setHoroscopeText(11, todayInIndia(), text);
-  const requests = await routeBuiltServer(page, serverUrl);
+  const requests = serverRequests(page, serverUrl);
   await openApp(page);
   await openFromHome(page, 'rashifal_click');
   await expectTitle(page, `राशिफल ${new Date().getFullYear()}`);
@@ -28,7 +28,6 @@ test('"कुंभ" opens its page, sign 11, with today\'s text from the server
 
 test('with the daily page unreachable, the spinner stays and the attributes still show', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
-  await routeBuiltServer(page, serverUrl);
   await page.route('**/horoscope/daily/**', (route) => route.abort('internetdisconnected'));
   await openApp(page);
   await openFromHome(page, 'rashifal_click');
@@ -43,7 +42,6 @@ test('with the daily page unreachable, the spinner stays and the attributes stil
 test('on 31 December at 23:59 the grid still shows that year', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
   await page.clock.setFixedTime(new Date('2024-12-31T23:59:00+05:30'));
-  await routeBuiltServer(page, serverUrl);
   await openApp(page);
   await openFromHome(page, 'rashifal_click');
   await expectTitle(page, 'राशिफल 2024');

@@ -1,11 +1,11 @@
-import { test, expect, openApp, topScreen } from '../support/fixtures';
+import { test, expect, openApp, topScreen, screenPages } from '../support/fixtures';
 import { HOME_TILES, analyticsEvents, expectHomeOnTop, homeScreen, topTitle, useStandinInstance } from '../support/home';
 
 test.describe('home screen', () => {
   test('shows the title, ten tiles in their rows with an empty fourth cell, and the 300×250 banner slot', async ({ page }) => {
     await openApp(page);
     const home = homeScreen(page);
-    await expect(home.locator('ion-title')).toHaveText('तिथिका');
+    await expect(home.getByTestId('home-title')).toHaveText('तिथिका');
     await expect(page).toHaveTitle('Tithika');
 
     for (const row of [1, 2, 3]) {
@@ -59,7 +59,7 @@ test.describe('home screen', () => {
     await homeScreen(page).getByTestId('tile-aarti_click').click();
     await expect(topTitle(page)).toHaveText(/^आरती$/);
     await expect.poll(() => analyticsEvents(serverUrl, instance)).toEqual([{ name: 'aarti_click', parameters: { event_info: 'Home page' } }]);
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(screenPages(page)).toHaveCount(2);
   });
 
   test('two quick taps on a tile push its screen twice', async ({ page }) => {
@@ -67,7 +67,7 @@ test.describe('home screen', () => {
     const tile = homeScreen(page).getByTestId('tile-mantra_click');
     await tile.click();
     await tile.dispatchEvent('click');
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
+    await expect(screenPages(page)).toHaveCount(3);
   });
 
   test('the web manifest names the app and asks for portrait', async ({ page, serverUrl }) => {

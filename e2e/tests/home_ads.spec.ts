@@ -1,18 +1,11 @@
-import { test, expect, openApp, topScreen } from '../support/fixtures';
-import {
-  adRequests,
-  expectHomeOnTop,
-  fullScreenAd,
-  homeScreen,
-  setAds,
-  topTitle,
-  useStandinInstance,
-  waitForFullScreenAdsLoaded,
-  watchDebugLines,
-} from '../support/home';
+import { test, expect, openApp, slotSize, topScreen } from '../support/fixtures';
+import { adRequests, expectHomeOnTop, fullScreenAd, homeScreen, setAds, topTitle, useStandinInstance, waitForFullScreenAdsLoaded, watchDebugLines } from '../support/home';
 
 test.describe('full-screen ads and banners', () => {
-  test('with the stand-in filling, the first tile tap shows an ad over the new screen; after closing it, another tap within the pacing period shows none', async ({ page, serverUrl }) => {
+  test('with the stand-in filling, the first tile tap shows an ad over the new screen; after closing it, another tap within the pacing period shows none', async ({
+    page,
+    serverUrl,
+  }) => {
     const instance = await useStandinInstance(page);
     await setAds(serverUrl, instance, { interstitialLoad: 'fill', interstitialShow: 'ok' });
     const lines = watchDebugLines(page);
@@ -58,10 +51,13 @@ test.describe('full-screen ads and banners', () => {
     // Hold the first full-screen load until the first tap has been made.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route((url) => url.pathname.endsWith('/standins/ads/interstitial'), async (route) => {
-      await held;
-      await route.continue();
-    });
+    await page.route(
+      (url) => url.pathname.endsWith('/standins/ads/interstitial'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await openApp(page);
     await homeScreen(page).getByTestId('tile-panchag_click').click();
     await expect(topTitle(page)).toHaveText(/^पंचांग/);
@@ -116,7 +112,7 @@ test.describe('full-screen ads and banners', () => {
     await openApp(page);
     await waitForFullScreenAdsLoaded(lines);
     await homeScreen(page).getByTestId('drawer-button').click();
-    await page.locator('ion-menu.home-drawer').getByText('Saved Stories').click();
+    await page.locator('.home-drawer').getByText('Saved Stories').click();
     await expect(topTitle(page)).toHaveText(/^Saved Stor/);
     await expect(fullScreenAd(page)).toHaveCount(0);
   });
@@ -131,7 +127,7 @@ test.describe('full-screen ads and banners', () => {
       await expect.poll(async () => (await adRequests(serverUrl, instance, 'banner')).length).toBe(1);
       if (banner === 'fill') await expect(slot.locator('img.standin-banner')).toBeVisible();
       else await expect(slot.locator('img')).toHaveCount(0);
-      expect(await slot.boundingBox()).toMatchObject({ width: 300, height: 250 });
+      expect(await slotSize(slot)).toEqual({ width: 300, height: 250 });
     });
   }
 });

@@ -1,9 +1,9 @@
-import { test, expect, openApp, topScreen } from '../support/fixtures';
+import { test, expect, openApp, topScreen, screenPages } from '../support/fixtures';
 import { analyticsEvents, expectHomeOnTop, homeScreen, topTitle, useStandinInstance } from '../support/home';
 
 async function openDrawer(page: import('@playwright/test').Page) {
   await homeScreen(page).getByTestId('drawer-button').click();
-  const drawer = page.locator('ion-menu.home-drawer');
+  const drawer = page.locator('.home-drawer');
   await expect(drawer).toHaveClass(/show-menu/);
   await expect(drawer.getByText('Saved Stories')).toBeInViewport();
   return drawer;
@@ -14,7 +14,7 @@ test.describe('home drawer', () => {
     await openApp(page);
     const drawer = await openDrawer(page);
     await expect(drawer.locator('.drawer-header')).toHaveText('Tithika Panchang');
-    await expect(drawer.locator('ion-item ion-label')).toHaveText(['Saved Stories', 'Share App', 'App Rating', 'More App']);
+    await expect(drawer.locator('.drawer-item .drawer-label')).toHaveText(['Saved Stories', 'याद दिलाएँ', 'Share App', 'App Rating', 'More App', 'आज का पंचांग']);
     await expect(drawer.locator('.drawer-version')).toHaveText('v1.7.0');
   });
 
@@ -54,7 +54,7 @@ test.describe('home drawer', () => {
       expect(new URL(opened.url()).pathname).toBe(path);
       await expect.poll(() => analyticsEvents(serverUrl, instance)).toEqual([{ name: event, parameters: { event_info: 'Drawer menu' } }]);
       // The app itself stays where it was.
-      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(screenPages(page)).toHaveCount(1);
     });
   }
 });

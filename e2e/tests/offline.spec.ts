@@ -6,7 +6,7 @@ import { PHONE } from '../playwright.config';
 import { chromiumPath } from '../support/server';
 import { expect, openApp, test, topScreen } from '../support/fixtures';
 import { expectHomeOnTop } from '../support/home';
-import { openFromHome, routeBuiltServer, withoutFullScreenAds } from '../support/devotion';
+import { openFromHome, withoutFullScreenAds } from '../support/devotion';
 import { dismissAdsAutomatically, openSavedStories, storyRows } from '../support/stories';
 
 // The service worker is what these tests are about.
@@ -42,7 +42,6 @@ test('after a first visit the app starts offline: packaged screens, a saved stor
   test.setTimeout(120_000);
   await withoutFullScreenAds(page, serverUrl);
   await dismissAdsAutomatically(page);
-  await routeBuiltServer(page, serverUrl);
   await openApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
@@ -65,9 +64,8 @@ test('after a first visit the app starts offline: packaged screens, a saved stor
   // A new start of the app with the network off.
   await context.setOffline(true);
   const offline = await context.newPage();
-  await routeBuiltServer(offline, serverUrl);
   await openApp(offline);
-  await expect(offline.locator('ion-nav button[data-testid^="tile-"]')).toHaveCount(10);
+  await expect(offline.getByTestId('home-screen').locator('button[data-testid^="tile-"]')).toHaveCount(10);
   await expect(offline.getByTestId('today-card')).toBeVisible();
   await expectNoBrokenPictures(offline);
 
@@ -114,7 +112,7 @@ test('the web manifest is valid for installation', async ({ serverUrl }) => {
   }
 });
 
-test("a hardware back pops exactly one screen, and does nothing on the home screen in the browser", async ({ page, serverUrl }) => {
+test('a hardware back pops exactly one screen, and does nothing on the home screen in the browser', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
   await openApp(page);
   await openFromHome(page, 'festival_click');
@@ -131,8 +129,8 @@ test("a hardware back pops exactly one screen, and does nothing on the home scre
 test.describe('packaged pictures', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('arrive as WebP under their own paths in a browser that takes WebP', async ({ page }) => {
-    const tile = page.waitForResponse((r) => r.url().endsWith('/assets/06-300x300.png'));
+  test('are asked for by the path of their WebP copy, which the server sends as WebP', async ({ page }) => {
+    const tile = page.waitForResponse((r) => r.url().endsWith('/assets/06-300x300.png.webp'));
     await openApp(page);
     const response = await tile;
     expect(response.headers()['content-type']).toBe('image/webp');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, openApp, test, topScreen } from '../support/fixtures';
 import { expectHomeOnTop } from '../support/home';
-import { openFromHome, routeBuiltServer, withoutFullScreenAds } from '../support/devotion';
+import { openFromHome, serverRequests, withoutFullScreenAds } from '../support/devotion';
 import { ROOT, startServer, type RunningServer } from '../support/server';
 import { dismissAdsAutomatically, openSavedStories, storyRows } from '../support/stories';
 
@@ -29,7 +29,7 @@ test('an update takes effect at the next start and keeps the preferences and the
     const page = await context.newPage();
     await withoutFullScreenAds(page, server.baseUrl);
     await dismissAdsAutomatically(page);
-    const storeRequests = await routeBuiltServer(page, server.baseUrl);
+    const storeRequests = serverRequests(page, server.baseUrl);
     await openApp(page, url);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const [firstShell] = await shellCaches(page);
@@ -71,13 +71,16 @@ test('an update takes effect at the next start and keeps the preferences and the
       const shells = await expect
         .poll(() => shellCaches(next), { timeout: 3000 })
         .toEqual([`${firstShell}-next`])
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
       if (shells) break;
       if (attempt === 3) throw new Error(`the new version did not take over: ${await shellCaches(next)}`);
       await next.close();
       next = await context.newPage();
     }
-    const nextStoreRequests = await routeBuiltServer(next, server.baseUrl);
+    const nextStoreRequests = serverRequests(next, server.baseUrl);
     await openFromHome(next, 'aarti_click');
     await topScreen(next).getByTestId('aarti-tile-3').click();
     await expect(topScreen(next).getByTestId('play-pause')).toHaveAttribute('aria-label', 'Pause', { timeout: 15_000 });

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { test, expect, openApp, topScreen } from '../support/fixtures';
+import { test, expect, openApp, topScreen, screenPages } from '../support/fixtures';
 import { expectHomeOnTop, homeScreen, topTitle } from '../support/home';
 import { consoleLines, deviceToken, pushLines, sendMessage } from '../support/push';
 import { ROOT } from '../support/server';
@@ -15,8 +15,8 @@ test.describe('push messages while the app is in front', () => {
     const token = await deviceToken(lines);
     await sendMessage(serverUrl, token, { data: { go_to: 'FestivalPage' }, notification: { title: 'त्यौहार', body: 'आज के त्यौहार देखें' } });
     await expect(topTitle(page)).toHaveText(/^त्यौहार/);
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
-    await expect(homeScreen(page).locator('ion-title')).toHaveText('तिथिका');
+    await expect(screenPages(page)).toHaveCount(2);
+    await expect(homeScreen(page).getByTestId('home-title')).toHaveText('तिथिका');
     expect(pushLines(lines).at(-1)).toMatch(/^-{43}onResume: .*"go_to":"FestivalPage"/);
     // No initial message: its line is printed with nothing after the prefix but "null".
     expect(pushLines(lines)).toContain('-------------------------------------------onMessage: null');
@@ -79,7 +79,7 @@ test.describe('push messages while the app is in front', () => {
     const token = await deviceToken(lines);
     await sendMessage(serverUrl, token, { data: { go_to: 'Choghadia' } });
     await sendMessage(serverUrl, token, { data: { go_to: 'MantraPage' } });
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(3);
+    await expect(screenPages(page)).toHaveCount(3);
     await expect(topTitle(page)).toHaveText(/^मंत्र$/);
 
     await topScreen(page).getByTestId('back').click();
@@ -115,7 +115,7 @@ test.describe('push messages while the app is in front', () => {
     const { stdout } = await run(
       process.execPath,
       [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/src/cli.ts'), 'send-message', '--to', token, '--data', 'go_to=VivahMuhurat', '--title', 'विवाह मुहूर्त'],
-      { cwd: join(ROOT, 'server'), env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR, PUBLIC_BASE_URL: serverUrl } },
+      { cwd: join(ROOT, 'server'), env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR, PORT: new URL(serverUrl).port } },
     );
     expect(stdout).toMatch(/^sent [0-9a-f-]+: /m);
     await expect(topTitle(page)).toHaveText(/^विवाह मुहूर्त/);

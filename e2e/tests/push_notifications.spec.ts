@@ -1,4 +1,4 @@
-import { test, expect, openApp, topScreen } from '../support/fixtures';
+import { test, expect, openApp, topScreen, screenPages } from '../support/fixtures';
 import { expectHomeOnTop, topTitle } from '../support/home';
 import {
   appServiceWorker,
@@ -60,12 +60,40 @@ test.describe('push notifications', () => {
     const lines = consoleLines(started);
     await started.goto(address);
     await expect(topTitle(started)).toHaveText(/^त्यौहार/);
-    await expect(started.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(screenPages(started)).toHaveCount(2);
     expect(pushLines(lines)[0]).toMatch(/^-{43}onMessage: .*"go_to":"FestivalPage"/);
     // The start address is taken out of the address bar, so a reload does not open it again.
     expect(new URL(started.url()).searchParams.has('notification')).toBe(false);
 
     await topScreen(started).getByTestId('back').click();
     await expectHomeOnTop(started);
+  });
+
+  test('messages sent while the app was closed become notifications at the next start: none opens a screen until one is tapped', async ({ page, context, serverUrl }) => {
+    const first = consoleLines(page);
+    await openApp(page);
+    await appServiceWorker(context, page);
+    const token = await deviceToken(first);
+    await page.close(); // the app is no longer running
+    // Until the server has seen the stream drop, a message would still go out on it.
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const titles = ['पंचांग', 'चौघड़िया', 'मंत्र'];
+    for (const [i, go_to] of ['Panchag', 'Choghadia', 'MantraPage'].entries()) {
+      expect((await sendMessage(serverUrl, token, { data: { go_to }, notification: { title: titles[i], body: 'आज देखें' } })).delivered).toBe(0);
+    }
+
+    const started = await context.newPage();
+    const lines = consoleLines(started);
+    await openApp(started);
+    const worker = await appServiceWorker(context, started);
+    await expect.poll(async () => (await shownNotifications(worker)).map((n) => n.title).sort()).toEqual([...titles].sort());
+    await expectHomeOnTop(started);
+    // The start prints its (absent) initial message; no message was handed to the app.
+    const handed = () => pushLines(lines).filter((l) => !l.endsWith('onMessage: null'));
+    expect(handed()).toEqual([]);
+
+    await tapNotification(worker, 'चौघड़िया');
+    await expect(topTitle(started)).toHaveText(/^चौघड़िया/);
+    expect(handed()).toEqual([expect.stringMatching(/^-{43}onLaunch: .*"go_to":"Choghadia"/)]);
   });
 });

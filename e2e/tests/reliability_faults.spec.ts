@@ -1,5 +1,5 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures';
-import { expectTitle, openFromHome, routeBuiltServer, withoutFullScreenAds } from '../support/devotion';
+import { expectTitle, openFromHome, serverRequests, withoutFullScreenAds } from '../support/devotion';
 import { collectPageErrors, cuttingServer, ownServer } from '../support/reliability';
 import { dismissAdsAutomatically, pullDownAtTop, pullUpAtEnd, storyRows } from '../support/stories';
 
@@ -54,7 +54,7 @@ test('a recording cut off halfway is not kept: the next opening downloads it aga
   const cut = await cuttingServer();
   try {
     await withoutFullScreenAds(page, serverUrl);
-    const requests = await routeBuiltServer(page, serverUrl);
+    const requests = serverRequests(page, serverUrl);
     let cutting = true;
     await page.route('**/store/v0/b/**/aarti%2Fmp3%2Fganesha.mp3**', async (route) => {
       if (cutting) await route.continue({ url: cut.url });
@@ -71,11 +71,13 @@ test('a recording cut off halfway is not kept: the next opening downloads it aga
     expect(kept.filter((u) => u.includes('aarti_0'))).toEqual([]);
 
     cutting = false;
+    const ganesha = () => requests.filter((r) => r.includes('ganesha.mp3')).length;
+    const cutAttempts = ganesha();
     await topScreen(page).getByTestId('back').click();
     await expectTitle(page, 'आरती');
     await topScreen(page).getByTestId('aarti-tile-0').click();
     await expect(topScreen(page).getByTestId('play-pause')).toHaveAttribute('aria-label', 'Pause', { timeout: 20_000 });
-    expect(requests.filter((r) => r.includes('ganesha.mp3'))).toHaveLength(1);
+    expect(ganesha() - cutAttempts).toBe(1);
   } finally {
     await cut.close();
   }
@@ -84,7 +86,6 @@ test('a recording cut off halfway is not kept: the next opening downloads it aga
 for (const status of [403, 500]) {
   test(`the file store answering ${status}: the aarti spinner stays with its lyrics, nothing is kept, nothing breaks`, async ({ page, serverUrl }) => {
     await withoutFullScreenAds(page, serverUrl);
-    await routeBuiltServer(page, serverUrl);
     await page.route('**/store/v0/b/**', (route) => route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ error: 'refused' }) }));
     const errors = collectPageErrors(page);
     await openApp(page);
@@ -132,7 +133,10 @@ test('the clock crosses midnight and the time zone changes while the app is open
   await expect(card.getByTestId('today-date')).toHaveText('10 मार्च, बृहस्पतिवार');
 
   const cdp = await page.context().newCDPSession(page);
-  const changed = await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' }).then(() => true, () => false);
+  const changed = await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' }).then(
+    () => true,
+    () => false,
+  );
   await page.clock.runFor(5_000);
   await expect(card.getByTestId('today-date')).toHaveText('10 मार्च, बृहस्पतिवार');
   await topScreen(page).getByRole('button', { name: 'सूर्योदय', exact: true }).click();

@@ -1,5 +1,5 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures';
-import { routeBuiltServer, withoutFullScreenAds, openFromHome, expectTitle } from '../support/devotion';
+import { withoutFullScreenAds, openFromHome, expectTitle } from '../support/devotion';
 import { expectNoEffects, HOSTILE_HTML, watchEffects } from '../support/reliability';
 
 // Outside content (story bodies, slider titles and links, horoscope texts) carrying scripts,
@@ -11,7 +11,9 @@ test('a story body full of hostile markup runs nothing, and the app stays usable
   const effects = await watchEffects(page);
   const story = { title: 'विचित्र कथा <b onmouseover=alert(1)>', imgUrl: 'javascript:alert(5)', date: '<img src=x onerror=alert(6)>', content: HOSTILE_HTML };
   await page.route('https://evil.invalid/**', (route) => route.abort());
-  await page.route('**/api/tithika_app/post/hostile-1', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ result: story }) }));
+  await page.route('**/api/tithika_app/post/hostile-1', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ result: story }) }),
+  );
   await page.route('**/api/tithika_app/home_slider', (route) =>
     route.fulfill({
       status: 200,
@@ -19,7 +21,12 @@ test('a story body full of hostile markup runs nothing, and the app stays usable
       body: JSON.stringify({
         results: [
           { imgUrl: 'javascript:alert(7)', title: '<img src=x onerror="window.__pwned.push(\'slider\')">', type: 'post', postID: 'hostile-1' },
-          { imgUrl: 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(8)"/>', title: 'js link', type: 'external_link', link: 'javascript:window.__pwned.push(\'slider-link\')' },
+          {
+            imgUrl: 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(8)"/>',
+            title: 'js link',
+            type: 'external_link',
+            link: "javascript:window.__pwned.push('slider-link')",
+          },
           { imgUrl: 'x', title: 'data link', type: 'external_link', link: 'data:text/html,<script>alert(9)</script>' },
         ],
       }),
@@ -35,10 +42,13 @@ test('a story body full of hostile markup runs nothing, and the app stays usable
 
   // The two link items open nothing: neither scheme may leave the app.
   for (const title of ['js link', 'data link']) {
-    const item = slider.locator('.swiper-slide', { hasText: title }).first();
+    const item = slider.locator('.home-slider-page', { hasText: title }).first();
     await item.evaluate((el) => (el.querySelector('[data-testid="slider-page"]') as HTMLElement).click());
   }
-  await slider.locator('.swiper-slide', { has: page.locator('[data-type="post"]') }).first().evaluate((el) => (el.querySelector('[data-testid="slider-page"]') as HTMLElement).click());
+  await slider
+    .locator('.home-slider-page', { has: page.locator('[data-type="post"]') })
+    .first()
+    .evaluate((el) => (el.querySelector('[data-testid="slider-page"]') as HTMLElement).click());
   const reader = topScreen(page);
   await expect(reader.getByTestId('story-body')).toContainText('सुरक्षित पाठ');
   await expect(reader.getByTestId('story-title')).toContainText('<b onmouseover');
@@ -62,7 +72,6 @@ test('a story body full of hostile markup runs nothing, and the app stays usable
 
 test('a horoscope page with script in its text shows the markup as text and runs none of it', async ({ page, serverUrl }) => {
   await withoutFullScreenAds(page, serverUrl);
-  await routeBuiltServer(page, serverUrl);
   const effects = await watchEffects(page);
   const title = '<img src=x onerror="window.__pwned.push(\'title\')">मेष';
   const text = '<script>window.__pwned.push("text")</script><a href="javascript:alert(1)">x</a><style>*{display:none}</style>';

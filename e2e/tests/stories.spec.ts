@@ -1,5 +1,5 @@
 import { test, expect, topScreen } from '../support/fixtures';
-import { dismissAdsAutomatically, openHome, openSavedStories, openStoryList, pullDownAtTop, pullUpAtEnd, storyRows } from '../support/stories';
+import { dismissAdsAutomatically, openHome, openSavedStories, openStoryList, pullDownAtTop, pullUpAtEnd, scrollToListEnd, storyRows } from '../support/stories';
 
 const LIST = '/api/tithika_app/posts?catID=9';
 
@@ -29,8 +29,7 @@ test.describe('story list', () => {
 
   test('shows "release to load more" while pulled far enough', async ({ page }) => {
     await openStoryList(page);
-    const content = topScreen(page).locator('ion-content');
-    await content.evaluate(async (el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await scrollToListEnd(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
     for (let y = 690; y >= 560; y -= 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
@@ -132,7 +131,7 @@ test.describe('story reader and saved stories', () => {
       }),
     );
     await openHome(page);
-    await page.locator('.swiper-slide-active').getByTestId('slider-page').click();
+    await page.locator('.home-slider-page-active').getByTestId('slider-page').click();
     const reader = topScreen(page);
     await expect(reader.getByTestId('story-body')).toContainText('सुरक्षित पाठ');
     await reader.getByTestId('story-body').getByText('कड़ी').click();
@@ -151,12 +150,11 @@ test.describe('home slider', () => {
     const slider = page.getByTestId('home-slider');
     await expect(slider).toBeVisible();
     await expect(slider).toHaveCSS('height', '150px');
-    // The carousel's own code arrives a moment after the list.
-    await expect(slider.locator('.swiper-slide-active .home-slide-title')).toBeVisible();
-    const titles = await slider.locator('.swiper-slide:not(.swiper-slide-duplicate) .home-slide-title').allTextContents();
+    await expect(slider.locator('.home-slider-page-active .home-slide-title')).toBeVisible();
+    const titles = await slider.locator('.home-slider-page:not(.home-slider-page-copy) .home-slide-title').allTextContents();
     expect(new Set(titles).size).toBeGreaterThanOrEqual(4);
 
-    const active = slider.locator('.swiper-slide-active .home-slide-title');
+    const active = slider.locator('.home-slider-page-active .home-slide-title');
     const first = (await active.textContent())!;
     await page.clock.runFor(5000 + 900);
     await expect(active).not.toHaveText(first);
@@ -168,7 +166,7 @@ test.describe('home slider', () => {
       await held;
       await route.continue();
     });
-    const postPage = slider.locator('.swiper-slide-active [data-type="post"]');
+    const postPage = slider.locator('.home-slider-page-active [data-type="post"]');
     let guard = 0;
     while ((await postPage.count()) === 0 && guard++ < 10) await page.clock.runFor(5900);
     const postTitle = (await postPage.locator('.home-slide-title').textContent())!;

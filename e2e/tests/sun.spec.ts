@@ -1,4 +1,4 @@
-import { test, expect, topScreen } from '../support/fixtures';
+import { test, expect, slotSize, topScreen } from '../support/fixtures';
 import { changeCity, cityField, dayCard, fixClock, openSunRiseSet } from '../support/sun';
 
 // The device at UTC+05:30 on 15 January 2024, midday.
@@ -32,12 +32,12 @@ test('fresh install: New Delhi, today in the panel, thirty cards from yesterday 
   await expect(dayCard(page, 2)).toHaveCSS('background-color', 'rgb(255, 247, 152)');
   await expect(dayCard(page, 3)).toHaveCSS('background-color', 'rgb(247, 247, 247)');
 
-  const order = await screen.getByTestId('sun-list').evaluate((list) =>
-    [...list.children].map((c) => (c.querySelector('[data-testid^="banner-"]') ? 'B' : (c.getAttribute('data-testid') ?? '?').replace('day-card-', ''))),
-  );
+  const order = await screen
+    .getByTestId('sun-list')
+    .evaluate((list) => [...list.children].map((c) => (c.querySelector('[data-testid^="banner-"]') ? 'B' : (c.getAttribute('data-testid') ?? '?').replace('day-card-', ''))));
   expect(order).toEqual(['B', ...range(1, 15), 'B', ...range(16, 30), 'B']);
   for (const slot of await screen.getByTestId('banner-320x100').all()) {
-    expect(await slot.boundingBox()).toMatchObject({ width: 320, height: 100 });
+    expect(await slotSize(slot)).toEqual({ width: 320, height: 100 });
   }
 });
 
@@ -98,7 +98,7 @@ test('a name the service cannot place changes nothing and shows nothing', async 
   await expect(cityField(page)).toHaveValue('New Delhi');
 });
 
-test('the city dialog: one prefilled, focused field, no title or buttons; outside tap and Escape close it unchanged', async ({ page }) => {
+test('the city dialog: one prefilled, focused field, no title, one button (use my location); outside tap and Escape close it unchanged', async ({ page }) => {
   await openSunRiseSet(page);
   const screen = topScreen(page);
   await screen.getByTestId('change-city').click();
@@ -108,7 +108,8 @@ test('the city dialog: one prefilled, focused field, no title or buttons; outsid
   await expect(cityField(page)).toHaveValue('New Delhi');
   await expect(cityField(page)).toHaveAttribute('placeholder', 'Enter your city name.');
   await expect(dialog.locator('label')).toContainText('City');
-  await expect(dialog.locator('button, ion-button, ion-title, h1, h2')).toHaveCount(0);
+  await expect(dialog.locator('ion-button, ion-title, h1, h2')).toHaveCount(0);
+  await expect(dialog.locator('button')).toHaveText(['Use my location']);
 
   let requests = 0;
   page.on('request', (r) => void (r.url().includes('/maps/api/geocode/json') && requests++));
@@ -125,19 +126,23 @@ test('the city dialog: one prefilled, focused field, no title or buttons; outsid
   await expect(topScreen(page).locator('ion-title')).toHaveText('सूर्योदय/सूर्यास्त');
 });
 
-test('two quick changes: the response that arrives last wins', async ({ page }) => {
+test('two quick changes where the first answers last: the city asked for last wins', async ({ page }) => {
+  let puneAnswered = false;
   await page.route('**/maps/api/geocode/json**', async (route) => {
     const address = new URL(route.request().url()).searchParams.get('address');
     const response = await route.fetch();
     if (address === 'Pune') await new Promise((r) => setTimeout(r, 1500));
     await route.fulfill({ response });
+    if (address === 'Pune') puneAnswered = true;
   });
   await openSunRiseSet(page);
   const screen = topScreen(page);
   await changeCity(page, 'Pune');
   await changeCity(page, 'Jaipur');
   await expect(screen.getByTestId('city-name')).toHaveText('Jaipur, India');
-  await expect(screen.getByTestId('city-name')).toHaveText('Pune, India');
+  await expect.poll(() => puneAnswered).toBe(true);
+  await page.waitForTimeout(300);
+  await expect(screen.getByTestId('city-name')).toHaveText('Jaipur, India');
 });
 
 function range(from: number, to: number): string[] {

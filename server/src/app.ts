@@ -1,78 +1,203 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { fileURLToPath } from 'node:url';
-import { openDatabase, type Db } from './db/db';
-import { HttpError, MAX_BODY_BYTES, Router, sendError, sendJson } from './http/router';
+import type { TLSSocket } from 'node:tls';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { ServerSettings } from './config/settings';
+import { repoPath } from './config/settings';
+import { buildContext } from './context';
+import type { Db } from './db/db';
+import { readBody } from './http/body';
+import { HttpError, Router, sendError, sendJson } from './http/router';
 import { serveStatic } from './http/static';
+import { log, requestLine } from './log';
 import type { ServerContext, ServerModule } from './module';
-import { modules as allModules } from './modules';
 
 export interface AppOptions {
   dataDir: string;
   /** The built app to serve; null serves only the API and stand-ins. */
   staticDir?: string | null;
+  /** Where clients reach the server. */
   publicBaseUrl: string;
+  /**
+   * Whether publicBaseUrl is the operator's fixed address (the default). When false, absolute
+   * links in answers follow the address each request came in by (a development server reached
+   * from a phone on the network, or through a proxy under another name).
+   */
+  publicBaseFixed?: boolean;
+  /** Where a command on this machine reaches the server (defaults to publicBaseUrl). */
+  localBaseUrl?: string;
   env?: Record<string, string | undefined>;
   modules?: ServerModule[];
-  /** Where the one line per request goes. */
+  /** The clock of timed work (tests pass a fixed one). */
+  now?: () => Date;
+  /** Where the one line per request goes (default: the server log). */
   logLine?: (line: string) => void;
+  /** Whether the stand-ins that show or change other installations' data answer (default: yes). */
+  standinAdmin?: boolean;
+  /** Production: pictures go out as named, without choosing a copy by the Accept header. */
+  production?: boolean;
+  /** How long close() lets requests in flight finish before it cuts their connections. */
+  drainMs?: number;
 }
 
 export interface App {
   server: Server;
   db: Db;
   ctx: ServerContext;
+  /** Stops taking requests, lets those in flight finish (up to the drain time), then closes. */
   close(): Promise<void>;
 }
 
 const STANDIN_PATH = /^\/standins\//;
 
-export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+/**
+ * The stand-ins' test controls: they list or change the data of every installation. They answer
+ * only where standinAdmin is on (by default outside production).
+ */
+const STANDIN_ADMIN_ROUTES: readonly [string, string][] = [
+  ['GET', '/standins/analytics/events'],
+  ['GET', '/standins/ads/settings'],
+  ['POST', '/standins/ads/settings'],
+  ['GET', '/standins/ads/requests'],
+];
+
+export const DEFAULT_STATIC_DIR = repoPath('app/dist');
+
+/** The options main.ts starts the server with. */
+export function appOptions(settings: ServerSettings): AppOptions {
+  return {
+    dataDir: settings.dataDir,
+    staticDir: settings.staticDir,
+    publicBaseUrl: settings.publicBaseUrl ?? settings.localBaseUrl,
+    publicBaseFixed: settings.publicBaseUrl !== null,
+    localBaseUrl: settings.localBaseUrl,
+    env: settings.env,
+    standinAdmin: settings.standinAdmin,
+    production: settings.production,
+    drainMs: settings.drainSeconds * 1000,
+  };
+}
 
 /** Builds the server: database, seed data, routes. Call `server.listen` to start it. */
 export function createApp(options: AppOptions): App {
-  const modules = options.modules ?? allModules;
-  const db = openDatabase(
-    options.dataDir,
-    modules.flatMap((m) => m.migrations),
-  );
-  const ctx: ServerContext = { db, dataDir: options.dataDir, publicBaseUrl: options.publicBaseUrl.replace(/\/+$/, ''), env: options.env ?? process.env };
-  for (const module of modules) module.seed?.(ctx);
+  const { ctx, modules } = buildContext({
+    dataDir: options.dataDir,
+    publicBaseUrl: options.publicBaseUrl,
+    localBaseUrl: options.localBaseUrl,
+    env: options.env,
+    modules: options.modules,
+    production: options.production,
+    now: options.now,
+  });
+  const { db } = ctx;
   const router = new Router();
-  router.get('/healthz', ({ res }) => sendJson(res, 200, { ok: true }));
+  router.get('/healthz', ({ res }) => {
+    const problem = databaseProblem(db, options.dataDir);
+    if (problem) {
+      log.error('health', 'the database does not answer', { problem });
+      sendJson(res, 503, { ok: false, error: 'the database does not answer' });
+    } else sendJson(res, 200, { ok: true });
+  });
   for (const module of modules) module.register(router, ctx);
   const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
-  const logLine = options.logLine ?? ((line: string) => console.log(line));
+  const logLine = options.logLine;
+  const standinAdmin = options.standinAdmin ?? true;
+  const fixedBase = options.publicBaseFixed ?? true;
+  let closing = false;
+  /** Answers not yet finished: a shutdown lets them finish and keeps none of their connections. */
+  const inFlight = new Set<ServerResponse>();
 
   const server = createServer((req, res) => {
     const started = process.hrtime.bigint();
+    inFlight.add(res);
+    res.on('close', () => inFlight.delete(res));
     res.on('finish', () => {
-      const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      logLine(`${req.method} ${redact(req.url ?? '')} ${res.statusCode} ${ms.toFixed(1)}ms`);
+      const record = { method: req.method ?? '', path: req.url ?? '', status: res.statusCode, ms: Number(process.hrtime.bigint() - started) / 1e6 };
+      if (logLine) logLine(requestLine(record));
+      else log.request(record);
+      // While closing, a connection whose answer is done is not kept for another request.
+      if (closing) setImmediate(() => server.closeIdleConnections());
     });
-    handle(router, staticDir, req, res).catch((error) => {
+    if (closing) res.setHeader('connection', 'close');
+    const baseUrl = fixedBase ? ctx.publicBaseUrl : requestBase(req, ctx.publicBaseUrl);
+    handle(router, { staticDir, standinAdmin, production: options.production ?? false }, baseUrl, req, res).catch((error) => {
       const status = error instanceof HttpError ? error.status : 500;
-      if (status === 500) console.error('server: handler failed', error);
-      if (!res.headersSent) sendError(res, status, error instanceof HttpError ? error.message : 'internal error');
+      if (status === 500) log.error('http', 'handler failed', { method: req.method, path: req.url, error });
+      if (!res.headersSent) sendError(res, status, error instanceof HttpError ? error.message : 'internal error', error instanceof HttpError ? error.headers : {});
       else res.destroy();
     });
   });
   server.headersTimeout = 10_000;
   server.requestTimeout = 30_000;
 
+  let closed: Promise<void> | null = null;
   return {
     server,
     db,
     ctx,
-    async close() {
-      for (const module of modules) module.close?.();
-      server.closeAllConnections?.();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      db.close();
+    close() {
+      closed ??= (async () => {
+        closing = true;
+        for (const res of inFlight) if (!res.headersSent) res.setHeader('connection', 'close');
+        const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+        // Open event streams never end by themselves: the modules end them first.
+        for (const module of modules) module.close?.(ctx);
+        server.closeIdleConnections();
+        const drainMs = options.drainMs ?? 5000;
+        let timer: NodeJS.Timeout | undefined;
+        const cut = new Promise<'cut'>((resolve) => (timer = setTimeout(() => resolve('cut'), drainMs)));
+        if ((await Promise.race([stopped, cut])) === 'cut') {
+          log.warn('http', 'requests still open after the drain time: closing their connections', { drainMs });
+          server.closeAllConnections();
+          await stopped;
+        }
+        clearTimeout(timer);
+        db.close();
+      })();
+      return closed;
     },
   };
 }
 
-async function handle(router: Router, staticDir: string | null, req: IncomingMessage, res: ServerResponse): Promise<void> {
+/** Why the database cannot answer now, or null: the open connection and the file on disk are both read. */
+function databaseProblem(db: Db, dataDir: string): string | null {
+  try {
+    db.prepare('SELECT count(*) FROM migrations').get();
+    // The file itself, read afresh: a damaged or missing file shows here before the next start.
+    const check = new Database(join(dataDir, 'tithika.sqlite'), { readonly: true, fileMustExist: true, timeout: 1000 });
+    try {
+      check.prepare('SELECT count(*) FROM migrations').get();
+    } finally {
+      check.close();
+    }
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
+const HOST_HEADER = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+function firstValue(header: string | string[] | undefined): string | undefined {
+  const value = Array.isArray(header) ? header[0] : header;
+  return value?.split(',')[0]?.trim() || undefined;
+}
+
+/** The address a request came in by: a proxy's X-Forwarded-Proto/-Host, else the Host header. */
+export function requestBase(req: IncomingMessage, fallback: string): string {
+  const host = firstValue(req.headers['x-forwarded-host']) ?? firstValue(req.headers.host);
+  const proto = firstValue(req.headers['x-forwarded-proto'])?.toLowerCase() ?? ((req.socket as TLSSocket).encrypted ? 'https' : 'http');
+  if (!host || !HOST_HEADER.test(host) || (proto !== 'http' && proto !== 'https')) return fallback;
+  return `${proto}://${host}`;
+}
+
+interface HandleOptions {
+  staticDir: string | null;
+  standinAdmin: boolean;
+  production: boolean;
+}
+
+async function handle(router: Router, options: HandleOptions, baseUrl: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   let url: URL;
   try {
     url = new URL(req.url ?? '/', 'http://local');
@@ -83,6 +208,9 @@ async function handle(router: Router, staticDir: string | null, req: IncomingMes
   // The stand-ins answer the phone build too, whose pages come from another origin
   // (capacitor://localhost): they allow any origin, and answer the browser's preflight.
   if (STANDIN_PATH.test(url.pathname)) {
+    if (!options.standinAdmin && STANDIN_ADMIN_ROUTES.some(([m, p]) => p === url.pathname && (m === method || (m === 'GET' && method === 'HEAD')))) {
+      throw new HttpError(404, 'not found');
+    }
     res.setHeader('access-control-allow-origin', '*');
     if (method === 'OPTIONS') {
       res.writeHead(204, {
@@ -96,32 +224,13 @@ async function handle(router: Router, staticDir: string | null, req: IncomingMes
   }
   const found = router.match(method, url.pathname);
   if (found === 404 || found === 405) {
-    if ((method === 'GET' || method === 'HEAD') && staticDir && serveStatic(staticDir, req, res, url.pathname)) return;
-    throw new HttpError(found, found === 404 ? 'not found' : 'method not allowed');
+    if ((method === 'GET' || method === 'HEAD') && options.staticDir && serveStatic(options.staticDir, req, res, url.pathname, { pictureByAccept: !options.production })) return;
+    if (found === 404) throw new HttpError(404, 'not found');
+    throw new HttpError(405, 'method not allowed', { allow: router.allowed(url.pathname).join(', ') });
   }
+  found.beforeBody?.(req);
   const body = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
-  await found.handler({ req, res, url, params: found.params, body });
+  await found.handler({ req, res, url, params: found.params, body, baseUrl });
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-/** Request lines never show access tokens or keys. */
-export function redact(target: string): string {
-  return target.replace(/([?&](?:token|key)=)[^&]*/gi, '$1…');
-}
+export { redact } from './log';

@@ -1,34 +1,46 @@
-import { resolve } from 'node:path';
-import { createApp } from './app';
+import { readSettings, SettingsError } from './config/settings';
+import { appOptions, createApp, type App } from './app';
+import { DataFolderError } from './db/db';
+import { configureLog, log } from './log';
 
-const port = Number(process.env.PORT ?? 8787);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not ${process.env.PORT}`);
-  process.exit(2);
+// Starts the server with the settings of the environment (see the README's server settings).
+
+let app: App;
+let settings: ReturnType<typeof readSettings>;
+try {
+  settings = readSettings(process.env);
+  configureLog({ format: settings.logFormat });
+  app = createApp(appOptions(settings));
+} catch (error) {
+  // A setting or a data folder the server cannot use is the operator's to mend: one line, no stack.
+  if (error instanceof SettingsError || error instanceof DataFolderError) log.error('start', `Tithika server not started: ${error.message}`);
+  else log.error('start', 'Tithika server not started', { error });
+  process.exit(1);
 }
-const dataDir = resolve(process.env.DATA_DIR ?? 'data');
-const host = '127.0.0.1';
-const app = createApp({
-  dataDir,
-  staticDir: process.env.STATIC_DIR ?? undefined,
-  publicBaseUrl: process.env.PUBLIC_BASE_URL ?? `http://${host}:${port}`,
-});
 
-app.server.listen(port, host, () => {
+app.server.on('error', (error: NodeJS.ErrnoException) => {
+  log.error('start', `cannot listen on ${settings.host}:${settings.port}: ${error.code ?? error.message}`);
+  process.exit(1);
+});
+app.server.listen(settings.port, settings.host, () => {
   const address = app.server.address();
-  const actual = typeof address === 'object' && address ? address.port : port;
-  console.log(`Tithika server listening on http://${host}:${actual} (data in ${dataDir})`);
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  log.info('start', `Tithika server listening on http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`, {
+    dataDir: settings.dataDir,
+    production: settings.production,
+    publicBaseUrl: settings.publicBaseUrl ?? 'from each request',
+  });
 });
 
 let closing = false;
 function shutdown(signal: string): void {
   if (closing) return;
   closing = true;
-  console.log(`${signal}: shutting down`);
+  log.info('stop', `${signal}: finishing requests in flight, then closing`, { drainSeconds: settings.drainSeconds });
   app.close().then(
     () => process.exit(0),
     (error) => {
-      console.error('shutdown failed', error);
+      log.error('stop', 'shutdown failed', { error });
       process.exit(1);
     },
   );

@@ -6,10 +6,20 @@ export interface ServerContext {
   db: Db;
   /** Folder for the server's own files (database, uploads). */
   dataDir: string;
-  /** Where this server is reachable, such as http://127.0.0.1:8787 (no trailing slash). */
+  /**
+   * Where clients reach this server, such as https://panchang.example (no trailing slash). A
+   * handler that writes absolute links uses the request's `baseUrl`, which is this address when
+   * the operator fixed one and otherwise the address the request came in by.
+   */
   publicBaseUrl: string;
+  /** Where a command on this machine reaches the running server, such as http://127.0.0.1:8787. */
+  localBaseUrl: string;
+  /** Production (NODE_ENV=production): answers carry the caching a CDN may use. */
+  production: boolean;
   /** Settings from the environment, with their defaults. */
   env: Record<string, string | undefined>;
+  /** The clock of timed work (reminders, send limits); the system clock when absent. */
+  now?: () => Date;
 }
 
 /** A command of the server's command line: `npm run cli -- <name> args…`. */
@@ -27,6 +37,6 @@ export interface ServerModule {
   seed?(ctx: ServerContext): void;
   register(router: Router, ctx: ServerContext): void;
   commands?: ServerCommand[];
-  /** Called on shutdown (close streams, timers). */
-  close?(): void;
+  /** Called when the server of `ctx` shuts down (close its streams, timers). */
+  close?(ctx: ServerContext): void;
 }

@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { AppBar } from '@/include/app_bar';
-import { showInterstitialAdTimely } from '@/include/admob';
 import { BannerAdWidget } from '@/include/banner_ad_widget';
 import { useStateClass } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
-import { openAartiSinlePage } from '@/screens';
+import type { ScreenProps } from '@/routes';
 import { AARTI_ASSET_DIR, aartiCatalogue } from './aarti_data';
 import { AartiPageState, aartiRows } from './aarti_page_state';
 import './aarti.css';
@@ -21,8 +20,8 @@ export function artiBox(title: string, index: number, icon: string, onTap: (titl
 }
 
 /** The aarti list: a large banner, six rows of three tiles, a medium rectangle. */
-export function AartiPage(): ReactElement {
-  const [, state] = useStateClass(() => new AartiPageState({ showInterstitialAdTimely, openAartiSinlePage }));
+export function AartiPage({ app }: ScreenProps<'AartiPage'>): ReactElement {
+  const [, state] = useStateClass(() => new AartiPageState(app));
   const onTap = (title: string, index: number) => state.openAarti(title, index);
   return (
     <IonPage data-testid="aarti-page">

@@ -1,9 +1,10 @@
 // The reader's inputs as the push routing hands them over: checked before the screen is pushed,
-// since a malformed message can carry anything. Kept apart from the catalogue so the home
-// screen's bundle does not carry the texts.
+// since a malformed message can carry anything. Kept apart from the texts so the home
+// screen's bundle does not carry them.
 
-/** Number of catalogue entries; valid indexes are 0 to AARTI_COUNT − 1. */
-export const AARTI_COUNT = 18;
+import { AARTI_COUNT } from '@tithika/catalogue/aarti';
+
+export { AARTI_COUNT };
 
 /** True for a catalogue index: an integer from 0 to 17. */
 export function isAartiIndex(value: unknown): value is number {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { aartiCatalogue, musicList } from './aarti_data';
 import { aartiArgsProblem, isAartiIndex } from './aarti_args';
 import { AartiPageState, aartiRows } from './aarti_page_state';
+import { recordingApp } from '@/testing/fake_app';
 
 // index, title, icon, banner, audio object, opening words
 const EXPECTED: [number, string, string, string, string, string][] = [
@@ -46,7 +47,7 @@ describe('the aarti catalogue', () => {
     expect(lines[lines.length - 1].trim()).not.toBe('');
     expect(lyrics).not.toMatch(/\n[ \t]*\n[ \t]*\n/); // one empty line between stanzas
     expect(lyrics).toMatch(/\n\n/);
-    expect(lyrics).toMatch(/^[\u0900-\u097F\s,;।॥\-]+$/u);
+    expect(lyrics).toMatch(/^[\u0900-\u097F\s,;।॥-]+$/u);
   });
 });
 
@@ -87,12 +88,10 @@ describe('the aarti list', () => {
   });
 
   it('a tap triggers the ad first, then opens the reader with the title and index', () => {
-    const calls: string[] = [];
-    const state = new AartiPageState({
-      showInterstitialAdTimely: () => calls.push('ad'),
-      openAartiSinlePage: ({ aartiName, aartiIndex }) => calls.push(`open ${aartiName} ${aartiIndex}`),
-    });
+    const r = recordingApp();
+    const state = new AartiPageState(r.app);
     state.openAarti('शिव जी', 3);
-    expect(calls).toEqual(['ad', 'open शिव जी 3']);
+    expect(r.events).toEqual(['ad', 'AartiSinlePage']);
+    expect(r.opened).toEqual([{ name: 'AartiSinlePage', inputs: { aartiName: 'शिव जी', aartiIndex: 3 } }]);
   });
 });

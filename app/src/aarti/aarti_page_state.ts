@@ -1,14 +1,8 @@
 // The aarti list holds no data: a tile tap gives the ad pacing its chance, then opens the reader.
 
 import { ObservableState } from '@/lib/observable_state';
+import type { ScreenServices } from '@/routes';
 import { aartiCatalogue } from './aarti_data';
-
-export interface AartiPageDeps {
-  /** The full-screen ad trigger, called first at every tile tap. */
-  showInterstitialAdTimely: () => void;
-  /** Pushes the reader; the list stays underneath. */
-  openAartiSinlePage: (props: { aartiName: string; aartiIndex: number }) => void;
-}
 
 /** Catalogue indexes by row: six rows of three, in index order. */
 export function aartiRows(): number[][] {
@@ -18,13 +12,13 @@ export function aartiRows(): number[][] {
 }
 
 export class AartiPageState extends ObservableState<Record<string, never>> {
-  constructor(private readonly deps: AartiPageDeps) {
+  constructor(private readonly app: Pick<ScreenServices, 'openScreen' | 'ads'>) {
     super({});
   }
 
   /** A tile tap: the ad trigger, then the reader with the tile's title and index. */
   openAarti(aartiName: string, aartiIndex: number): void {
-    this.deps.showInterstitialAdTimely();
-    this.deps.openAartiSinlePage({ aartiName, aartiIndex });
+    this.app.ads.showInterstitialAdTimely();
+    void this.app.openScreen('AartiSinlePage', { aartiName, aartiIndex });
   }
 }

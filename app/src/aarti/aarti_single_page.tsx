@@ -6,14 +6,10 @@ import { AppBar } from '@/include/app_bar';
 import { BannerAdWidget } from '@/include/banner_ad_widget';
 import { useStateClass } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
+import type { ScreenProps } from '@/routes';
 import { musicList, showAartiText } from './aarti_data';
 import { AartiSinlePageState, durationToString, type AartiSinlePageSnapshot } from './aarti_single_page_state';
 import './aarti.css';
-
-export interface AartiSinlePageProps {
-  aartiName: string;
-  aartiIndex: number;
-}
 
 const RED = 'var(--ion-color-primary, #f44336)';
 const GREY = '#9e9e9e';
@@ -24,7 +20,16 @@ function JumpIcon({ forward, color }: { forward: boolean; color: string }): Reac
   return (
     <svg viewBox="0 0 24 24" width="34" height="34" aria-hidden="true" style={{ transform: forward ? 'scaleX(-1)' : undefined }}>
       <path fill={color} d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z" />
-      <text x="12" y="16.2" fontSize="7" textAnchor="middle" fill={color} fontFamily="sans-serif" fontWeight="700" style={{ transform: forward ? 'scaleX(-1)' : undefined, transformOrigin: '12px 12px' }}>
+      <text
+        x="12"
+        y="16.2"
+        fontSize="7"
+        textAnchor="middle"
+        fill={color}
+        fontFamily="sans-serif"
+        fontWeight="700"
+        style={{ transform: forward ? 'scaleX(-1)' : undefined, transformOrigin: '12px 12px' }}
+      >
         10
       </text>
     </svg>
@@ -32,11 +37,11 @@ function JumpIcon({ forward, color }: { forward: boolean; color: string }): Reac
 }
 
 /** One aarti: banner and lyrics above, the player bar below. */
-export function AartiSinlePage({ aartiName, aartiIndex }: AartiSinlePageProps): ReactElement {
+export function AartiSinlePage({ aartiName, aartiIndex, app }: ScreenProps<'AartiSinlePage'>): ReactElement {
   const [s, state] = useStateClass<AartiSinlePageSnapshot, AartiSinlePageState>(
     () => {
       const { files, audio } = getPlatform();
-      return new AartiSinlePageState(aartiIndex, { files, player: audio(), musicList });
+      return new AartiSinlePageState(aartiIndex, { files, player: audio(), musicList, layout: app.layout });
     },
     (st) => st.open(),
   );

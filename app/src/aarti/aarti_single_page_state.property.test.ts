@@ -8,6 +8,10 @@ import { FakeAudioPlayer } from '@/platform/audio/fake';
 import { FakeFileStore } from '@/platform/files/fake';
 import { quietConsole } from '@/testing/malformed';
 import { AartiSinlePageState, localFileName } from './aarti_single_page_state';
+import { LayoutState } from '@/include/layout';
+
+/** The shared layout the reader writes its bottom margin to. */
+const layout = new LayoutState({ depth: 0, subscribe: () => () => undefined });
 
 /** Cases per property. */
 const RUNS = 200;
@@ -49,7 +53,7 @@ describe('AartiSinlePageState under faulty downloads', () => {
             }
           };
           const player = new FakeAudioPlayer();
-          const state = new AartiSinlePageState(index, { files, player, musicList: Array.from({ length: 18 }, (_, i) => `http://store.test/${i}.mp3`) });
+          const state = new AartiSinlePageState(index, { files, player, musicList: Array.from({ length: 18 }, (_, i) => `http://store.test/${i}.mp3`), layout });
           const hadFile = files.files.has(local);
           state.open();
           if (closeEarly) state.dispose();

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { admob } from '@/include/admob';
+import { LayoutState } from '@/include/layout';
 import { FakeAudioPlayer } from '@/platform/audio/fake';
 import { FakeFileStore } from '@/platform/files/fake';
-import {
-  AartiSinlePageState,
-  durationToString,
-  isAtEnd,
-  jumpBackTarget,
-  jumpForwardTarget,
-  localFileName,
-} from './aarti_single_page_state';
+import { AartiSinlePageState, durationToString, isAtEnd, jumpBackTarget, jumpForwardTarget, localFileName } from './aarti_single_page_state';
+
+/** The shared layout the reader writes its bottom margin to. */
+let layout = new LayoutState({ depth: 0, subscribe: () => () => undefined });
 
 const URLS = Array.from({ length: 18 }, (_, i) => `http://store.test/o/aarti%2Fmp3%2F${i}.mp3?alt=media&token=t${i}`);
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -27,12 +23,12 @@ function deferred<T>() {
 function setup(index = 3) {
   const files = new FakeFileStore();
   const player = new FakeAudioPlayer();
-  const state = new AartiSinlePageState(index, { files, player, musicList: URLS });
+  const state = new AartiSinlePageState(index, { files, player, musicList: URLS, layout });
   return { files, player, state };
 }
 
 beforeEach(() => {
-  admob.bottomMargin = 0;
+  layout = new LayoutState({ depth: 0, subscribe: () => () => undefined });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -84,7 +80,7 @@ describe('opening the reader', () => {
     files.respond = () => transfer.promise;
     state.open();
     await flush();
-    expect(admob.bottomMargin).toBe(50);
+    expect(layout.snapshot.bottomMargin).toBe(50);
     expect(state.snapshot.downloading).toBe(true);
     expect(files.downloads).toHaveLength(1);
     expect(files.downloads[0].url).toBe(URLS[3]);
@@ -122,7 +118,7 @@ describe('opening the reader', () => {
     expect(first.player.calls.filter((c) => c.startsWith('load'))).toHaveLength(0);
     expect(first.player.playing).toBe(false);
 
-    const again = new AartiSinlePageState(5, { files: first.files, player: new FakeAudioPlayer(), musicList: URLS });
+    const again = new AartiSinlePageState(5, { files: first.files, player: new FakeAudioPlayer(), musicList: URLS, layout });
     first.files.respond = () => new Uint8Array([7]);
     again.open();
     await flush();
@@ -141,7 +137,7 @@ describe('opening the reader', () => {
       }
     }
     const files = new CutFileStore();
-    const state = new AartiSinlePageState(7, { files, player: new FakeAudioPlayer(), musicList: URLS });
+    const state = new AartiSinlePageState(7, { files, player: new FakeAudioPlayer(), musicList: URLS, layout });
     state.open();
     await flush();
     expect(await files.exists('aarti_7.mp3')).toBe(false);
@@ -155,7 +151,7 @@ describe('opening the reader', () => {
 
   it('without a link for the index, fails like a download and keeps the spinner', async () => {
     const files = new FakeFileStore();
-    const state = new AartiSinlePageState(2, { files, player: new FakeAudioPlayer(), musicList: [] });
+    const state = new AartiSinlePageState(2, { files, player: new FakeAudioPlayer(), musicList: [], layout });
     state.open();
     await flush();
     expect(files.downloads).toHaveLength(0);
@@ -170,6 +166,35 @@ describe('opening the reader', () => {
     await flush();
     expect(player.calls).not.toContain('play');
     expect(state.snapshot).toMatchObject({ audioPlaying: false, totalDuration: 0 });
+    // The copy is deleted, so the next opening downloads the recording again and plays it.
+    expect(await files.exists('aarti_1.mp3')).toBe(false);
+    const next = new AartiSinlePageState(1, { files, player: new FakeAudioPlayer(), musicList: URLS, layout });
+    next.open();
+    await flush();
+    expect(files.downloads).toHaveLength(1);
+    expect(next.snapshot.audioPlaying).toBe(true);
+  });
+
+  const page = (text: string) => new Uint8Array([...text].map((c) => c.charCodeAt(0)));
+  it.each([
+    ['a login page answered 200 text/html', { body: page('<html>Please log in</html>'), contentType: 'text/html; charset=utf-8' }],
+    ['a JSON error answered 200', { body: page('{"error":"quota"}'), contentType: 'application/json' }],
+    ['an untyped body that is not audio', { body: page('<html>Please log in</html>'), contentType: null }],
+  ])('%s is not kept as the recording; the next opening downloads again', async (_t, answer) => {
+    const { files, player, state } = setup(4);
+    files.respond = () => answer;
+    state.open();
+    await flush();
+    expect(files.files.size).toBe(0);
+    expect(state.snapshot.downloading).toBe(true);
+    expect(player.calls.filter((c) => c.startsWith('load'))).toHaveLength(0);
+
+    files.respond = () => ({ body: new Uint8Array([0xff, 0xfb, 0x90, 0x64]), contentType: 'audio/mpeg' });
+    const next = new AartiSinlePageState(4, { files, player: new FakeAudioPlayer(), musicList: URLS, layout });
+    next.open();
+    await flush();
+    expect(files.downloads).toHaveLength(2);
+    expect(next.snapshot.audioPlaying).toBe(true);
   });
 });
 
@@ -241,7 +266,7 @@ describe('leaving the reader', () => {
     state.open();
     await flush();
     state.dispose();
-    expect(admob.bottomMargin).toBe(100);
+    expect(layout.snapshot.bottomMargin).toBe(100);
     expect(player.released).toBe(true);
     expect(player.playing).toBe(false);
   });

@@ -1,16 +1,13 @@
 // The aarti reader's player: find or download the recording once, play it, and the controls.
 
-import { admob } from '@/include/admob';
+import type { LayoutState } from '@/include/layout';
 import { ObservableState } from '@/lib/observable_state';
-import { debugPrint } from '@/logger';
+import { debugPrint, log } from '@/logger';
 import type { AudioPlayer } from '@/platform/audio/types';
 import type { FileStore } from '@/platform/files/types';
 
 /** Length of a jump of the back and forward buttons. */
 export const JUMP_MS = 10_000;
-/** `bottomMargin` while a reader is open and after it closed, in logical pixels. */
-export const READER_OPEN_BOTTOM_MARGIN = 50;
-export const READER_CLOSED_BOTTOM_MARGIN = 100;
 
 export interface AartiSinlePageSnapshot {
   /** Last value of the player's playing-state stream. */
@@ -28,6 +25,8 @@ export interface AartiSinlePageDeps {
   player: AudioPlayer;
   /** Download links indexed like the catalogue. */
   musicList: readonly string[];
+  /** The shared layout: the reader sets the bottom margin when it opens and when it closes. */
+  layout: Pick<LayoutState, 'readerOpened' | 'readerClosed'>;
 }
 
 /** The local copy of a recording in the temporary directory. */
@@ -76,6 +75,7 @@ export class AartiSinlePageState extends ObservableState<AartiSinlePageSnapshot>
   private readonly files: FileStore;
   private readonly player: AudioPlayer;
   private readonly musicList: readonly string[];
+  private readonly layout: AartiSinlePageDeps['layout'];
   private readonly unsubscribes: (() => void)[] = [];
   /** The loaded duration as the player reported it; null when unknown (end check skipped). */
   private loadedDurationMs: number | null = null;
@@ -89,13 +89,14 @@ export class AartiSinlePageState extends ObservableState<AartiSinlePageSnapshot>
     this.files = deps.files;
     this.player = deps.player;
     this.musicList = deps.musicList;
+    this.layout = deps.layout;
   }
 
   /** Opening the screen: the ad margin, the player's streams, then the recording. */
   open(): void {
     if (this.opened) return;
     this.opened = true;
-    admob.bottomMargin = READER_OPEN_BOTTOM_MARGIN;
+    this.layout.readerOpened();
     this.unsubscribes.push(this.player.onPlayingChanged((playing) => this.update({ audioPlaying: playing === true })));
     this.unsubscribes.push(this.player.onPosition((positionMs) => this.onPosition(positionMs)));
     void this.openMusicToPlay();
@@ -106,11 +107,9 @@ export class AartiSinlePageState extends ObservableState<AartiSinlePageSnapshot>
     const local = localFileName(this.aartiIndex);
     let present: boolean;
     try {
-      const directory = await this.files.temporaryDirectory();
-      debugPrint(`aarti: local file ${directory}/${local}`);
       present = await this.files.exists(local);
     } catch (error) {
-      debugPrint(`aarti: cannot look for ${local}: ${describe(error)}`);
+      log.error('aarti', 'local copy not looked for', { local, error: describe(error) });
       return;
     }
     if (!present) {
@@ -124,28 +123,30 @@ export class AartiSinlePageState extends ObservableState<AartiSinlePageSnapshot>
     try {
       durationMs = await this.player.load(await this.files.playableUrl(local));
     } catch (error) {
-      debugPrint(`aarti: cannot load ${local}: ${describe(error)}`);
+      // A cut or garbled copy would fail at every opening: it goes, and the next opening downloads again.
+      log.error('aarti', 'local copy not playable; deleted', { local, error: describe(error) });
+      await this.files.delete(local).catch((e) => log.error('aarti', 'unplayable copy not deleted', { local, error: describe(e) }));
       return;
     }
     if (this.disposed) return;
     this.loadedDurationMs = durationMs ?? this.player.durationMs;
     this.update({ totalDuration: this.loadedDurationMs ?? 0 });
-    this.player.play().catch((error) => debugPrint(`aarti: cannot play ${local}: ${describe(error)}`));
+    this.player.play().catch((error) => log.error('aarti', 'playback did not start', { local, error: describe(error) }));
     this.player.setLoop(false);
   }
 
-  /** Downloads under a temporary name and renames when complete. False when it failed. */
+  /** Downloads under a temporary name and renames when complete; only a recording is kept. False when it failed. */
   private async download(local: string): Promise<boolean> {
     const url = this.musicList[this.aartiIndex] ?? '';
     const partial = temporaryFileName(this.aartiIndex);
     try {
       if (!url) throw new Error(`no recording link for aarti ${this.aartiIndex}`);
-      await this.files.download(url, partial);
+      await this.files.download(url, partial, undefined, 'audio');
       await this.files.rename(partial, local);
       debugPrint(`aarti: download complete: ${local}`);
       return true;
     } catch (error) {
-      debugPrint(`aarti: download failed: ${local}: ${describe(error)}`);
+      log.error('aarti', 'download failed', { local, url, error: describe(error) });
       await this.files.delete(partial).catch(() => undefined);
       // Another reader of the same aarti may have finished first.
       return this.files.exists(local).catch(() => false);
@@ -155,7 +156,7 @@ export class AartiSinlePageState extends ObservableState<AartiSinlePageSnapshot>
   /** Pauses while the player plays, else plays. */
   playPause(): void {
     const action = this.player.playing ? this.player.pause() : this.player.play();
-    action.catch((error) => debugPrint(`aarti: play/pause failed: ${describe(error)}`));
+    action.catch((error) => log.error('aarti', 'play/pause failed', { aartiIndex: this.aartiIndex, error: describe(error) }));
   }
 
   jumpBack(): void {
@@ -167,7 +168,7 @@ export class AartiSinlePageState extends ObservableState<AartiSinlePageSnapshot>
   }
 
   private seek(positionMs: number): void {
-    this.player.seek(positionMs).catch((error) => debugPrint(`aarti: seek failed: ${describe(error)}`));
+    this.player.seek(positionMs).catch((error) => log.error('aarti', 'seek failed', { aartiIndex: this.aartiIndex, positionMs, error: describe(error) }));
   }
 
   /** Each position is stored; at the end of the recording the player stops and rewinds. */
@@ -177,14 +178,14 @@ export class AartiSinlePageState extends ObservableState<AartiSinlePageSnapshot>
       this.player
         .stop()
         .then(() => this.player.seek(0))
-        .catch((error) => debugPrint(`aarti: stop at the end failed: ${describe(error)}`));
+        .catch((error) => log.error('aarti', 'stop at the end failed', { aartiIndex: this.aartiIndex, error: describe(error) }));
     }
   }
 
   /** Leaving the screen: the margin, the player released at once; a running download goes on. */
   override dispose(): void {
     if (this.disposed) return;
-    admob.bottomMargin = READER_CLOSED_BOTTOM_MARGIN;
+    this.layout.readerClosed();
     this.unsubscribes.splice(0).forEach((u) => u());
     this.player.release();
     super.dispose();

@@ -27,10 +27,10 @@ function moonList(kind: MoonKind, rows: readonly PurimaRow[]): ReactElement {
             data-testid="moon-row"
             style={{ display: 'flex', alignItems: 'baseline', padding: 8, background: kind === 'amavshaya' ? NEW_MOON_CARD_COLOR : undefined }}
           >
-            <span style={{ fontSize: 18, whiteSpace: 'pre' }}>{row.dateText}</span>
+            <span style={{ fontSize: '1.125rem', whiteSpace: 'pre' }}>{row.dateText}</span>
             <span style={{ whiteSpace: 'pre' }}>{row.weekdayText}</span>
             <span style={{ flex: 1 }}>{row.hindiMonthText}</span>
-            <span style={{ flex: 1, textAlign: 'right', fontSize: 15 }}>{row.kindText}</span>
+            <span style={{ flex: 1, textAlign: 'right', fontSize: '0.9375rem' }}>{row.kindText}</span>
           </div>
           {row.bannerBelow ? <BannerAdWidget width={300} height={250} /> : null}
         </div>
@@ -50,7 +50,7 @@ export function AmwashyaPurimaPage(): ReactElement {
   const kind = KINDS[tab];
   return (
     <IonPage data-testid="purima-page">
-      <AppBar title="अमावस्या/पूर्णिमा" actions={<YearMenu selected={snapshot.selectedYear} onSelect={(y) => void state.selectYear(y)} />}>
+      <AppBar title="अमावस्या/पूर्णिमा" actions={<YearMenu selected={snapshot.selectedYear} years={snapshot.years} onSelect={(y) => void state.selectYear(y)} />}>
         <TabRow labels={KINDS.map((k) => MOON_KIND_TEXT[k])} index={tab} onSelect={setTab} scrollable={false} />
       </AppBar>
       <IonContent>

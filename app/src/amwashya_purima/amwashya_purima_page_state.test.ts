@@ -37,7 +37,15 @@ describe('purimaRows', () => {
     ['a missing list', undefined, 0, 1],
     ['a list that is not a list', { date: '2022-01-01' }, 0, 1],
     ['an empty list', [], 0, 0],
-    ['a date that does not parse', [{ date: '2022-13-01', hindiMonth: 'x' }, { date: '2022-02-01', hindiMonth: 'y' }], 1, 1],
+    [
+      'a date that does not parse',
+      [
+        { date: '2022-13-01', hindiMonth: 'x' },
+        { date: '2022-02-01', hindiMonth: 'y' },
+      ],
+      1,
+      1,
+    ],
     ['an entry that is not an object', [null, { date: '2022-02-01', hindiMonth: 'y' }], 1, 1],
     ['a Hindu month that is not text', [{ date: '2022-02-01', hindiMonth: 7 }], 1, 1],
   ])('draws what it can of %s', (_label, list, rowCount, faultCount) => {
@@ -61,13 +69,23 @@ describe('AmwashyaPurimaPageState', () => {
     expect(state.snapshot.lists?.purima.map((r) => r.dateText)).toEqual(['17 जनवरी ']);
   });
 
-  it('keeps the spinner for a year the file lacks until a held year is chosen', async () => {
+  it.each([
+    ['inside the data', '2022-05-01T10:00:00+05:30', '2022', ['2 जनवरी ']],
+    ['before the data: its first year', '2020-05-01T10:00:00+05:30', '2021', ['13 जनवरी ']],
+    ['after the data: its last year', '2030-05-01T10:00:00+05:30', '2023', []],
+  ])('a device year %s opens on %s, with the file’s years in the menu', async (_name, at, year, newMoons) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const state = new AmwashyaPurimaPageState(new FakeAssetStore({ [PURIMA_DATE_FILE]: FILE }), new FakeClock('2024-05-01T10:00:00+05:30'));
+    const state = new AmwashyaPurimaPageState(new FakeAssetStore({ [PURIMA_DATE_FILE]: FILE }), new FakeClock(at));
     await state.loadPurimaList();
-    expect([state.snapshot.selectedYear, state.snapshot.lists]).toEqual(['2024', null]);
-    await state.selectYear('2021');
-    expect(state.snapshot.lists?.amavshaya.map((r) => r.dateText)).toEqual(['13 जनवरी ']);
+    expect([state.snapshot.selectedYear, state.snapshot.years]).toEqual([year, ['2021', '2022', '2023']]);
+    expect(state.snapshot.lists?.amavshaya.map((r) => r.dateText)).toEqual(newMoons);
+  });
+
+  it('keeps the spinner when the file cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const state = new AmwashyaPurimaPageState(new FakeAssetStore({ [PURIMA_DATE_FILE]: '{not json' }), new FakeClock('2022-05-01T10:00:00+05:30'));
+    await state.loadPurimaList();
+    expect([state.snapshot.selectedYear, state.snapshot.lists]).toEqual(['2022', null]);
   });
 
   it('shows an empty new-moon tab and the full moons when the year lacks "amavshaya"', async () => {

@@ -1,6 +1,6 @@
 // State of the new-moon/full-moon screen: the selected year and that year's two lists.
 
-import { loadYearObject, PURIMA_DATE_FILE } from '@/lib/data_file';
+import { loadYearFile, PURIMA_DATE_FILE, yearToShow, type YearFile } from '@/lib/data_file';
 import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
 import type { AssetStore } from '@/platform/assets/types';
@@ -8,41 +8,61 @@ import type { Clock } from '@/platform/clock/types';
 import { purimaRows, type MoonKind, type PurimaRow } from './purima_rows';
 
 export interface AmwashyaPurimaSnapshot {
-  /** The selected year (the device's year at opening, not corrected to the menu's years). */
+  /** The selected year: at opening the device's year, or the nearest year the file holds. */
   readonly selectedYear: string;
+  /** The years purimaDate.json holds, ascending: the year menu's items (empty until the first load). */
+  readonly years: readonly string[];
   /** The rows of both lists; null until a load completes (a spinner shows until then). */
   readonly lists: Readonly<Record<MoonKind, readonly PurimaRow[]>> | null;
 }
 
-/** `AmwashyaPurimaPageState`. */
+/**
+ * `AmwashyaPurimaPageState`: opens on the device's year, or on the nearest year purimaDate.json
+ * holds when the device's year is outside it (settled by the first load, which reads the years).
+ */
 export class AmwashyaPurimaPageState extends ObservableState<AmwashyaPurimaSnapshot> {
+  private readonly deviceYear: number;
+  /** True until the first load lands or a year is chosen: that load settles the opening year. */
+  private opening = true;
+
   constructor(
     private readonly assets: AssetStore,
     clock: Clock,
   ) {
-    super({ selectedYear: String(clock.now().getFullYear()), lists: null });
+    const deviceYear = clock.now().getFullYear();
+    super({ selectedYear: String(deviceYear), years: [], lists: null });
+    this.deviceYear = deviceYear;
   }
 
   /** The year menu's choice: the previous rows stay until the new load lands. */
   selectYear(year: string): Promise<void> {
+    this.opening = false;
     this.update({ selectedYear: year });
     return this.loadPurimaList();
   }
 
   /** `loadPurimaList`: a failure is in the error log and changes nothing on screen. */
   async loadPurimaList(): Promise<void> {
-    const year = this.snapshot.selectedYear;
-    let yearObject: Record<string, unknown>;
+    const requested = this.snapshot.selectedYear;
+    let file: YearFile;
     try {
-      yearObject = await loadYearObject(this.assets, PURIMA_DATE_FILE, year);
+      file = await loadYearFile(this.assets, PURIMA_DATE_FILE);
     } catch {
       return;
     }
     if (this.disposed) return;
+    const opening = this.opening;
+    this.opening = false;
+    const { year, yearObject } = yearToShow(file, requested, opening ? this.deviceYear : null);
+    const chosen = opening ? { selectedYear: year } : {};
+    if (!yearObject) {
+      this.update({ ...chosen, years: file.years });
+      return;
+    }
     const amavshaya = purimaRows(yearObject.amavshaya, 'amavshaya');
     const purima = purimaRows(yearObject.purima, 'purima');
     const faults = [...amavshaya.faults, ...purima.faults];
     if (faults.length > 0) log.error('amwashya_purima', 'entries left out or blank', { year, faults });
-    this.update({ lists: { amavshaya: amavshaya.rows, purima: purima.rows } });
+    this.update({ ...chosen, years: file.years, lists: { amavshaya: amavshaya.rows, purima: purima.rows } });
   }
 }

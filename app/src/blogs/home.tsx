@@ -4,10 +4,9 @@ import { IonRefresher, IonRefresherContent } from '@/include/ionic_lazy';
 import { useCallback, useRef, type ReactElement } from 'react';
 import { AppBar } from '@/include/app_bar';
 import { BannerAdWidget } from '@/include/banner_ad_widget';
-import { showInterstitialAdTimely } from '@/include/admob';
 import { useStateClass } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
-import { openViewPost } from '@/screens';
+import type { ScreenProps } from '@/routes';
 import { BlogHomeState, type BlogHomeSnapshot, type BlogRow, type FooterState } from './home_state';
 import { NetImage } from './net_image';
 import { usePullUp, type PullPhase } from './pull_up';
@@ -18,9 +17,9 @@ export const FOOTER_RELEASE_TEXT = 'release to load more';
 export const FOOTER_FAILED_TEXT = 'Load Failed!Click retry!';
 
 /** The story list: "धर्म-कर्म - Blog". */
-export function BlogHome(): ReactElement {
+export function BlogHome({ app }: ScreenProps<'BlogHome'>): ReactElement {
   const [snap, state] = useStateClass<BlogHomeSnapshot, BlogHomeState>(
-    () => new BlogHomeState({ http: getPlatform().http, clock: getPlatform().clock }),
+    () => new BlogHomeState({ http: getPlatform().http, clock: getPlatform().clock, app }),
     (s) => s.start(),
   );
   const contentRef = useRef<HTMLIonContentElement | null>(null);
@@ -45,7 +44,7 @@ export function BlogHome(): ReactElement {
         ) : (
           <div className="blog-list">
             {snap.rows.map((row) => (
-              <BlogRowView key={row.key} row={row} />
+              <BlogRowView key={row.key} row={row} onTap={() => state.openStory(row)} />
             ))}
             <Footer state={snap.footer} pull={pull} onTapIdle={loadMore} onRetry={() => void state.retryLoading()} />
           </div>
@@ -55,15 +54,11 @@ export function BlogHome(): ReactElement {
   );
 }
 
-function BlogRowView({ row }: { row: BlogRow }): ReactElement {
-  const open = () => {
-    showInterstitialAdTimely();
-    openViewPost({ postId: row.item.post_id, postTitle: row.item.title, postImageUrl: row.item.thumb });
-  };
+function BlogRowView({ row, onTap }: { row: BlogRow; onTap: () => void }): ReactElement {
   return (
     <div className="blog-entry">
       {row.bannerAbove ? <BannerAdWidget width={320} height={100} /> : null}
-      <button type="button" className="blog-card" data-testid="story-row" data-post-id={row.item.post_id} onClick={open}>
+      <button type="button" className="blog-card" data-testid="story-row" data-post-id={row.item.post_id} onClick={onTap}>
         <NetImage key={row.item.thumb} src={row.item.thumb || null} />
         <span className="blog-card-text">
           <span className="blog-title">{row.item.title}</span>

@@ -8,6 +8,8 @@ import { FakeClock } from '@/platform/clock/fake';
 import { FakeHttpClient } from '@/platform/http/fake';
 import { damaged, dateLikeText, mostlyShaped, quietConsole, wrongScalar } from '@/testing/malformed';
 import { BlogHomeState, REFRESH_DELAY_MS } from './home_state';
+import { textOf } from './story_api';
+import { recordingApp } from '@/testing/fake_app';
 
 /** Cases per property. */
 const RUNS = 250;
@@ -40,11 +42,14 @@ describe('BlogHomeState under faulty answers', () => {
         const clock = new FakeClock('2024-01-15T12:00:00+05:30');
         const http = new FakeHttpClient();
         let next = first;
-        http.on(() => true, () => {
-          if (!next) throw new TypeError('network error');
-          return { status: next.status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: next.body };
-        });
-        const state = new BlogHomeState({ http, clock });
+        http.on(
+          () => true,
+          () => {
+            if (!next) throw new TypeError('network error');
+            return { status: next.status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: next.body };
+          },
+        );
+        const state = new BlogHomeState({ http, clock, app: recordingApp().app });
         await state.getJsonData();
         const firstPage = first ? pageOf(first.body) : null;
         expect(state.snapshot.loaded).toBe(firstPage !== null);
@@ -66,7 +71,9 @@ describe('BlogHomeState under faulty answers', () => {
             if (got) expect([after.data.length, after.offset]).toEqual([got.length, 0]);
             else expect(after.data).toBe(before.data);
           } else if (got) {
-            expect(after.data.length).toBe(before.data.length + got.length);
+            // Appended by id once: rows already shown, and repeats within the page, are left out.
+            const shown = new Set(before.data.map((i) => i.post_id));
+            expect(after.data.length).toBe(before.data.length + new Set(got.map((i) => textOf((i as { post_id?: unknown }).post_id)).filter((id) => !shown.has(id))).size);
             expect(after.footer).toBe('idle');
           } else {
             expect(after.data).toBe(before.data);

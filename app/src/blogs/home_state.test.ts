@@ -4,6 +4,7 @@ import { FakeHttpClient, jsonResponse } from '@/platform/http/fake';
 import { settings } from '@/settings';
 import { BlogHomeState, blogRows } from './home_state';
 import type { StoryListItem } from './story_api';
+import { recordingApp } from '@/testing/fake_app';
 
 const LIST = `${settings.apiBaseUrl}/posts?catID=9`;
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -16,7 +17,7 @@ const page = (from: number, count: number) => ({ posts: Array.from({ length: cou
 function setup() {
   const http = new FakeHttpClient();
   const clock = new FakeClock('2024-01-15T12:00:00+05:30');
-  const state = new BlogHomeState({ http, clock });
+  const state = new BlogHomeState({ http, clock, app: recordingApp().app });
   return { http, clock, state, urls: () => http.requests.map((r) => r.url.slice(LIST.length)) };
 }
 
@@ -45,7 +46,8 @@ describe('BlogHomeState', () => {
 
   it('starts paging again at 15 after two load-mores and a refresh', async () => {
     const { http, clock, state, urls } = setup();
-    http.on(() => true, jsonResponse(page(0, 15)));
+    http.on((u) => u.includes('offset=0&'), jsonResponse(page(0, 15)));
+    http.on((u) => !u.includes('offset=0&'), jsonResponse(page(15, 15)));
     await state.getJsonData();
     await afterSecond(clock, () => state.onLoading());
     await afterSecond(clock, () => state.onLoading());
@@ -86,6 +88,20 @@ describe('BlogHomeState', () => {
     await afterSecond(clock, () => state.onLoading());
     expect(state.snapshot).toMatchObject({ footer: 'idle', offset: 30 });
     expect(state.snapshot.data).toHaveLength(19);
+  });
+
+  it.each([
+    ['two stories published while the user paged (the next page repeats the last two rows)', page(13, 15).posts, 28],
+    ['a page that names one story twice', [story(15), story(16), story(15)], 17],
+  ])('appends rows by id once: %s', async (_t, posts, count) => {
+    const { http, clock, state } = setup();
+    http.on((u) => u.includes('offset=0&'), jsonResponse(page(0, 15)));
+    http.on((u) => u.includes('offset=15&'), jsonResponse({ posts }));
+    await state.getJsonData();
+    await afterSecond(clock, () => state.onLoading());
+    const ids = state.snapshot.rows.map((r) => r.item.post_id);
+    expect(ids).toHaveLength(count);
+    expect(new Set(ids).size).toBe(count);
   });
 
   it('keeps the spinner when the first page fails, and a refresh tries again', async () => {
@@ -137,7 +153,10 @@ describe('BlogHomeState', () => {
   it('lets the last first page to arrive win', async () => {
     const { http, state } = setup();
     let release: (v: ReturnType<typeof jsonResponse>) => void = () => undefined;
-    http.on(() => true, () => new Promise((r) => (release = r)));
+    http.on(
+      () => true,
+      () => new Promise((r) => (release = r)),
+    );
     const slow = state.getJsonData();
     http.on(() => true, jsonResponse(page(100, 2)));
     await state.getJsonData();
@@ -149,7 +168,10 @@ describe('BlogHomeState', () => {
 
 describe('blogRows', () => {
   it('puts banner slots above rows 0, 8 and 16 of 20', () => {
-    const rows = blogRows(Array.from({ length: 20 }, (_, i) => story(i)), new Date('2024-01-15T12:00:00+05:30'));
+    const rows = blogRows(
+      Array.from({ length: 20 }, (_, i) => story(i)),
+      new Date('2024-01-15T12:00:00+05:30'),
+    );
     expect(rows.flatMap((r, i) => (r.bannerAbove ? [i] : []))).toEqual([0, 8, 16]);
     expect(rows[0].ago).toBe('3 days ago');
   });

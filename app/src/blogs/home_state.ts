@@ -4,6 +4,7 @@ import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
 import type { Clock } from '@/platform/clock/types';
 import type { HttpClient } from '@/platform/http/types';
+import type { ScreenServices } from '@/routes';
 import { storyTimeAgo } from './relative_time';
 import { firstPageUrl, getStoryJson, PAGE_SIZE, pageUrl, parsePosts, type StoryListItem } from './story_api';
 
@@ -52,11 +53,19 @@ export function blogRows(data: readonly StoryListItem[], now: Date): BlogRow[] {
 export interface BlogHomeServices {
   http: HttpClient;
   clock: Clock;
+  /** Opens the reader, after the ad pacing's chance. */
+  app: Pick<ScreenServices, 'openScreen' | 'ads'>;
 }
 
 export class BlogHomeState extends ObservableState<BlogHomeSnapshot> {
   constructor(private readonly services: BlogHomeServices) {
     super({ perPage: PAGE_SIZE, offset: 0, data: [], loaded: false, footer: 'idle', rows: [] });
+  }
+
+  /** A row tap: the ad pacing's chance, then the story with the title and picture the row shows. */
+  openStory(row: BlogRow): void {
+    this.services.app.ads.showInterstitialAdTimely();
+    void this.services.app.openScreen('ViewPost', { postId: row.item.post_id, postTitle: row.item.title, postImageUrl: row.item.thumb });
   }
 
   /** Opening: load the first page. */
@@ -111,7 +120,10 @@ export class BlogHomeState extends ObservableState<BlogHomeSnapshot> {
       this.update({ footer: 'failed' });
       return;
     }
-    const data = [...this.snapshot.data, ...posts];
+    // Stories published while the user pages shift the server's pages: a row already shown is not added again.
+    const shown = new Set(this.snapshot.data.map((item) => item.post_id));
+    const fresh = posts.filter((item) => !shown.has(item.post_id) && shown.add(item.post_id));
+    const data = [...this.snapshot.data, ...fresh];
     this.update({ data, footer: 'idle', rows: blogRows(data, this.services.clock.now()) });
   }
 

@@ -43,9 +43,7 @@ export function NetImage({
         />
       ) : null}
       {phase === 'loading' ? <IonSpinner name="crescent" className="net-image-status" /> : null}
-      {phase === 'failed' ? (
-        <IonIcon icon={src ? alertCircleOutline : imageOutline} className="net-image-status net-image-error" aria-label="Picture not available" />
-      ) : null}
+      {phase === 'failed' ? <IonIcon icon={src ? alertCircleOutline : imageOutline} className="net-image-status net-image-error" aria-label="Picture not available" /> : null}
     </div>
   );
 }

@@ -1,25 +1,25 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { AppBar } from '@/include/app_bar';
-import { admob, showInterstitialAdTimely } from '@/include/admob';
-import { useStateClass } from '@/include/use_state_class';
+import { useSnapshot, useStateClass } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
-import { openViewPost } from '@/screens';
+import type { ScreenProps } from '@/routes';
 import { NetImage } from './net_image';
 import { SavedStoryPageState, type SavedStoryPageSnapshot } from './saved_story_state';
 import './blogs.css';
 
 /** The saved stories: "Saved Story". */
-export function SavedStoryPage(): ReactElement {
-  const [snap] = useStateClass<SavedStoryPageSnapshot, SavedStoryPageState>(
-    () => new SavedStoryPageState(getPlatform().preferences),
+export function SavedStoryPage({ app }: ScreenProps<'SavedStoryPage'>): ReactElement {
+  const [snap, state] = useStateClass<SavedStoryPageSnapshot, SavedStoryPageState>(
+    () => new SavedStoryPageState(getPlatform().preferences, app),
     (s) => s.start(),
   );
+  const layout = useSnapshot(app.layout);
   return (
     <IonPage data-testid="saved-stories">
       <AppBar title="Saved Story" />
       <IonContent>
-        <div style={{ paddingBottom: admob.bottomMargin }}>
+        <div style={{ paddingBottom: layout.bottomMargin }}>
           {!snap.loaded ? (
             <div className="blog-center">
               <IonSpinner name="crescent" />
@@ -27,17 +27,7 @@ export function SavedStoryPage(): ReactElement {
           ) : (
             <div className="blog-list">
               {snap.rows.map((record) => (
-                <button
-                  type="button"
-                  key={record.id}
-                  className="blog-card saved-card"
-                  data-testid="saved-row"
-                  data-post-id={record.id}
-                  onClick={() => {
-                    showInterstitialAdTimely();
-                    openViewPost({ postId: record.id, postTitle: record.title, postImageUrl: record.thumb });
-                  }}
-                >
+                <button type="button" key={record.id} className="blog-card saved-card" data-testid="saved-row" data-post-id={record.id} onClick={() => state.openStory(record)}>
                   <NetImage key={record.thumb} src={record.thumb || null} />
                   <span className="blog-card-text">
                     <span className="blog-title">{record.title}</span>

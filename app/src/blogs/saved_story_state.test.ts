@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { addSavedStory, removeSavedStory, SAVED_STORY_LIST_KEY, SAVED_STORY_MAP_KEY } from './saved_story_store';
 import { SavedStoryPageState } from './saved_story_state';
+import { recordingApp } from '@/testing/fake_app';
 
 async function shown(prefs: FakePreferencesStore): Promise<string[]> {
-  const state = new SavedStoryPageState(prefs);
+  const state = new SavedStoryPageState(prefs, recordingApp().app);
   await state.getData();
   expect(state.snapshot.loaded).toBe(true);
   return state.snapshot.rows.map((r) => r.id);
@@ -22,9 +23,13 @@ describe('SavedStoryPageState', () => {
     const prefs = new FakePreferencesStore();
     for (const id of ['A', 'B', 'C']) await save(prefs, id);
     await save(prefs, 'A', 'A2');
-    const state = new SavedStoryPageState(prefs);
+    const state = new SavedStoryPageState(prefs, recordingApp().app);
     await state.getData();
-    expect(state.snapshot.rows.map((r) => [r.id, r.title])).toEqual([['C', 'C'], ['B', 'B'], ['A', 'A2']]);
+    expect(state.snapshot.rows.map((r) => [r.id, r.title])).toEqual([
+      ['C', 'C'],
+      ['B', 'B'],
+      ['A', 'A2'],
+    ]);
   });
 
   it('shows B, C, A after B is removed and saved again', async () => {
@@ -51,5 +56,17 @@ describe('SavedStoryPageState', () => {
     await save(prefs, 'A');
     await prefs.setString(SAVED_STORY_LIST_KEY, '["A","B"]');
     expect(await shown(prefs)).toEqual(['A']);
+  });
+});
+
+describe('regressions: one damaged key hid every saved story', () => {
+  it("a savedStoryList that is not a list of ids shows the map's stories, newest save first", async () => {
+    const prefs = new FakePreferencesStore();
+    await prefs.setString('savedStoryList', 'not a list');
+    const record = (id: string) => ({ id, title: `t${id}`, thumb: '', date: '', content: id });
+    await prefs.setString('savedStoryMap', JSON.stringify({ A: record('A'), B: record('B') }));
+    const page = new SavedStoryPageState(prefs, recordingApp().app);
+    await page.getData();
+    expect(page.snapshot.rows.map((r) => r.id)).toEqual(['B', 'A']);
   });
 });

@@ -3,6 +3,7 @@
 import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
 import type { PreferencesStore } from '@/platform/preferences/types';
+import type { ScreenServices } from '@/routes';
 import { hasSavedStoryList, readSavedStoryList, readSavedStoryMap, type SavedStoryMap, type SavedStoryRecord } from './saved_story_store';
 
 export interface SavedStoryPageSnapshot {
@@ -28,8 +29,17 @@ export function savedStoryRows(savedIds: readonly string[], savedMap: SavedStory
 }
 
 export class SavedStoryPageState extends ObservableState<SavedStoryPageSnapshot> {
-  constructor(private readonly preferences: PreferencesStore) {
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly app: Pick<ScreenServices, 'openScreen' | 'ads'>,
+  ) {
     super({ savedIds: [], savedMap: new Map(), loaded: false, rows: [] });
+  }
+
+  /** A row tap: the ad pacing's chance, then the saved story. */
+  openStory(record: SavedStoryRecord): void {
+    this.app.ads.showInterstitialAdTimely();
+    void this.app.openScreen('ViewPost', { postId: record.id, postTitle: record.title, postImageUrl: record.thumb });
   }
 
   start(): void {
@@ -42,8 +52,9 @@ export class SavedStoryPageState extends ObservableState<SavedStoryPageSnapshot>
     let savedMap: SavedStoryMap = new Map();
     try {
       if (await hasSavedStoryList(this.preferences)) {
-        savedIds = (await readSavedStoryList(this.preferences)).reverse();
+        // The map first: a damaged list is rebuilt from it.
         savedMap = await readSavedStoryMap(this.preferences);
+        savedIds = (await readSavedStoryList(this.preferences)).reverse();
       }
     } catch (error) {
       log.error('blogs', 'saved stories could not be read', { error });

@@ -8,27 +8,29 @@ import { unreadableCopyKey } from '@/include/functions';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { encodeValue } from '@/platform/preferences/types';
 import { damaged, quietConsole, wrongScalar } from '@/testing/malformed';
-import {
-  addSavedStory,
-  readSavedStoryList,
-  readSavedStoryMap,
-  removeSavedStory,
-  SAVED_STORY_LIST_KEY,
-  SAVED_STORY_MAP_KEY,
-  type SavedStoryRecord,
-} from './saved_story_store';
+import { addSavedStory, readSavedStoryList, readSavedStoryMap, removeSavedStory, SAVED_STORY_LIST_KEY, SAVED_STORY_MAP_KEY, type SavedStoryRecord } from './saved_story_store';
 import { SavedStoryPageState } from './saved_story_state';
+import { recordingApp } from '@/testing/fake_app';
 
 /** Cases per property. */
 const RUNS = 300;
 const IDS = ['a', 'b', 'c', '10', '2', '__proto__'] as const;
 
 const id = fc.constantFrom(...IDS);
-const record = (key: string) => fc.record({ id: fc.constant(key), title: fc.string({ maxLength: 6 }), thumb: fc.string({ maxLength: 6 }), date: fc.string({ maxLength: 6 }), content: fc.string({ maxLength: 12 }) });
+const record = (key: string) =>
+  fc.record({
+    id: fc.constant(key),
+    title: fc.string({ maxLength: 6 }),
+    thumb: fc.string({ maxLength: 6 }),
+    date: fc.string({ maxLength: 6 }),
+    content: fc.string({ maxLength: 12 }),
+  });
 const goodMap = fc.uniqueArray(id, { maxLength: 4 }).chain((keys) => fc.tuple(...keys.map((k) => record(k).map((r) => [k, r] as const))));
 const mapValue = fc.oneof(
   goodMap.map((members) => Object.fromEntries(members)),
-  goodMap.chain((members) => fc.tuple(...members.map(([k, r]) => fc.oneof(fc.constant(r as unknown), damaged(fc.constant(r)), wrongScalar).map((v) => [k, v] as const)))).map((m) => Object.fromEntries(m)),
+  goodMap
+    .chain((members) => fc.tuple(...members.map(([k, r]) => fc.oneof(fc.constant(r as unknown), damaged(fc.constant(r)), wrongScalar).map((v) => [k, v] as const))))
+    .map((m) => Object.fromEntries(m)),
 );
 const listValue = fc.oneof(fc.array(id, { maxLength: 5 }), fc.array(fc.oneof(id, wrongScalar), { maxLength: 5 }));
 
@@ -79,10 +81,8 @@ describe('saved stories under malformed stored values', () => {
             expect(error.message).toMatch(/preferences write failed/);
           });
           expect(failed).toBe(failKey !== null);
-          // A failed list write stops before the map; a failed map write leaves it as it was.
+          // A failed add or remove leaves both keys as they were.
           if (!failed) expected.set(o.id, o.kind === 'add' ? o.content : null);
-          else if (o.fails === 'map' && o.kind === 'add') expected.delete(o.id);
-          else if (o.fails === 'map' && o.kind === 'remove') expected.delete(o.id);
         }
         prefs.failWrites = false;
 
@@ -112,7 +112,7 @@ describe('saved stories under malformed stored values', () => {
         const list = await readSavedStoryList(prefs);
         if ([...expected.values()].some((c) => c !== null)) expect(new Set(list).size).toBe(list.length);
 
-        const page = new SavedStoryPageState(prefs);
+        const page = new SavedStoryPageState(prefs, recordingApp().app);
         await page.getData();
         expect(page.snapshot.loaded).toBe(true);
         for (const row of page.snapshot.rows) expect(map.get(row.id)).toEqual(row);
@@ -172,7 +172,7 @@ describe('regressions: a saved copy whose "id" differs from its key', () => {
     const prefs = new FakePreferencesStore();
     await prefs.setString(SAVED_STORY_LIST_KEY, '["b"]');
     await prefs.setString(SAVED_STORY_MAP_KEY, '{"b":{"id":"","title":"B","thumb":"","date":"","content":"x"}}');
-    const page = new SavedStoryPageState(prefs);
+    const page = new SavedStoryPageState(prefs, recordingApp().app);
     await page.getData();
     expect(page.snapshot.rows.map((r) => r.id)).toEqual(['b']);
   });

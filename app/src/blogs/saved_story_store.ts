@@ -1,11 +1,15 @@
 // The saved stories in the preferences store: `savedStoryList`, a JSON array of ids in the order
 // they were first saved (oldest first, each id once), and `savedStoryMap`, a JSON object from id
-// to the saved copy. Both are written compactly. An add or a remove writes the list first, then
-// the map, and each step reads its key again just before it changes it, so two quick taps whose
-// writes interleave still leave each id once.
+// to the saved copy. Both are written compactly. An add writes the story into the map first and
+// then names it in the list; a remove takes it off the list first and then out of the map. So a
+// listed id always has its story, and when the second write fails the first is undone: a failed
+// add or remove leaves both keys as they were. Each step reads its key again just before it
+// changes it, so two quick taps whose writes interleave still leave each id once. When one key
+// cannot be read, the other rebuilds it: a damaged list is rebuilt from the map's stories in
+// their order, and a partly damaged map still gives every listed story it holds.
 
 import { keepUnreadableCopy } from '@/include/functions';
-import type { PreferencesStore } from '@/platform/preferences/types';
+import { PreferenceTypeError, type PreferencesStore } from '@/platform/preferences/types';
 import { log } from '@/logger';
 
 export const SAVED_STORY_LIST_KEY = 'savedStoryList';
@@ -97,18 +101,39 @@ export function encodeSavedStoryMap(map: SavedStoryMap): string {
   return `{${members.join(',')}}`;
 }
 
-/** Read rule for the list: absent counts as empty. Unreadable text also counts as empty and is logged. */
-export async function readSavedStoryList(prefs: PreferencesStore): Promise<string[]> {
+/** The list as stored: absent, an array of ids, or something else (`ids` then holds the ids it names). */
+async function readListKey(prefs: PreferencesStore): Promise<{ kind: 'absent' | 'whole' | 'damaged'; ids: string[] }> {
+  let raw: string | null;
   try {
-    const raw = await prefs.getString(SAVED_STORY_LIST_KEY);
-    if (raw === null) return [];
-    const parsed: unknown = JSON.parse(raw);
-    if (!Array.isArray(parsed)) throw new TypeError('not an array');
-    return parsed.filter((x): x is string => typeof x === 'string');
+    raw = await prefs.getString(SAVED_STORY_LIST_KEY);
   } catch (error) {
-    log.error('blogs', 'savedStoryList is unreadable; counted as empty', { error });
-    return [];
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    return { kind: 'damaged', ids: [] };
   }
+  if (raw === null) return { kind: 'absent', ids: [] };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return { kind: 'damaged', ids: [] };
+  }
+  if (!Array.isArray(parsed)) return { kind: 'damaged', ids: [] };
+  const ids = parsed.filter((x): x is string => typeof x === 'string');
+  return { kind: ids.length === parsed.length ? 'whole' : 'damaged', ids };
+}
+
+/**
+ * Read rule for the list: absent counts as empty. A list that is not an array of ids is rebuilt:
+ * the ids it still names, then every other story of the map in the map's order, so each saved
+ * story that can be read stays listed.
+ */
+export async function readSavedStoryList(prefs: PreferencesStore): Promise<string[]> {
+  const list = await readListKey(prefs);
+  if (list.kind !== 'damaged') return list.ids;
+  const map = await readSavedStoryMap(prefs);
+  const ids = [...new Set([...list.ids, ...map.keys()])];
+  log.error('blogs', 'savedStoryList is unreadable; rebuilt from savedStoryMap', { ids: ids.length });
+  return ids;
 }
 
 /** Read rule for the map: absent counts as empty. Unreadable text also counts as empty and is logged. */
@@ -127,9 +152,17 @@ export async function readSavedStoryMap(prefs: PreferencesStore): Promise<SavedS
   return map;
 }
 
-/** Whether the list key is present at all (the saved-stories screen reads the map only then). */
+/** Whether the list key is present at all, whatever it holds (the saved-stories screen reads the map only then). */
 export async function hasSavedStoryList(prefs: PreferencesStore): Promise<boolean> {
-  return (await prefs.getString(SAVED_STORY_LIST_KEY)) !== null;
+  return (await readListKey(prefs)).kind !== 'absent';
+}
+
+/** The stories the reader may show as saved: listed, and present in the map. */
+export async function readSavedStories(prefs: PreferencesStore): Promise<{ ids: string[]; map: SavedStoryMap }> {
+  if (!(await hasSavedStoryList(prefs))) return { ids: [], map: new Map() };
+  const map = await readSavedStoryMap(prefs);
+  const ids = (await readSavedStoryList(prefs)).filter((id) => map.has(id));
+  return { ids, map };
 }
 
 const RECORD_MEMBERS = ['id', 'title', 'thumb', 'date', 'content'] as const;
@@ -138,8 +171,9 @@ const RECORD_MEMBERS = ['id', 'title', 'thumb', 'date', 'content'] as const;
 async function storedText(prefs: PreferencesStore, key: string): Promise<{ raw: string | null } | null> {
   try {
     return { raw: await prefs.getString(key) };
-  } catch {
-    return null;
+  } catch (error) {
+    if (error instanceof PreferenceTypeError) return null;
+    throw error;
   }
 }
 
@@ -188,23 +222,61 @@ async function writeMap(prefs: PreferencesStore, map: SavedStoryMap): Promise<vo
   await prefs.setString(SAVED_STORY_MAP_KEY, encodeSavedStoryMap(map));
 }
 
-/** Add rule: the id goes to the end of the list unless already there; its record is set in the map. */
-export async function addSavedStory(prefs: PreferencesStore, id: string, title: string, thumb: string, date: string, content: string): Promise<void> {
-  const list = await readSavedStoryList(prefs);
-  const deduped = [...new Set([...list, id])];
-  await writeList(prefs, deduped);
-  const map = await readSavedStoryMap(prefs);
-  map.set(id, savedRecord(id, title, thumb, date, content)); // an existing key keeps its place
-  await writeMap(prefs, map);
+/** What a key holds before a write, to undo it: the exact stored text where the store gives it. */
+async function before(prefs: PreferencesStore, key: string): Promise<{ raw: string | null; exact: boolean } | null> {
+  if (prefs.getRaw && prefs.setRaw) return { raw: await prefs.getRaw(key), exact: true };
+  const stored = await storedText(prefs, key);
+  return stored && { raw: stored.raw, exact: false };
 }
 
-/** Remove rule: the first occurrence of the id leaves the list, then its member leaves the map. */
+/**
+ * Puts a key back as it was before a write of the same operation: its earlier text, or absent.
+ * A value of another kind was kept under the second key by that write; the key is then removed.
+ */
+async function restore(prefs: PreferencesStore, key: string, before: { raw: string | null; exact: boolean } | null): Promise<void> {
+  try {
+    if (!before || before.raw === null) await prefs.remove(key);
+    else if (before.exact && prefs.setRaw) await prefs.setRaw(key, before.raw);
+    else await prefs.setString(key, before.raw);
+  } catch (error) {
+    log.error('blogs', 'could not undo a partial write', { key, error });
+  }
+}
+
+/**
+ * Add rule: the record is set in the map (an existing key keeps its place), then the id goes to
+ * the end of the list unless already there. When the list cannot be written the map is put back.
+ */
+export async function addSavedStory(prefs: PreferencesStore, id: string, title: string, thumb: string, date: string, content: string): Promise<void> {
+  const mapBefore = await before(prefs, SAVED_STORY_MAP_KEY);
+  const map = await readSavedStoryMap(prefs);
+  map.set(id, savedRecord(id, title, thumb, date, content));
+  await writeMap(prefs, map);
+  try {
+    const list = await readSavedStoryList(prefs);
+    await writeList(prefs, [...new Set([...list, id])]);
+  } catch (error) {
+    await restore(prefs, SAVED_STORY_MAP_KEY, mapBefore);
+    throw error;
+  }
+}
+
+/**
+ * Remove rule: the first occurrence of the id leaves the list, then its member leaves the map.
+ * When the map cannot be written the list is put back.
+ */
 export async function removeSavedStory(prefs: PreferencesStore, id: string): Promise<void> {
+  const listBefore = await before(prefs, SAVED_STORY_LIST_KEY);
   const list = await readSavedStoryList(prefs);
   const at = list.indexOf(id);
   if (at >= 0) list.splice(at, 1);
   await writeList(prefs, list);
-  const map = await readSavedStoryMap(prefs);
-  map.delete(id);
-  await writeMap(prefs, map);
+  try {
+    const map = await readSavedStoryMap(prefs);
+    map.delete(id);
+    await writeMap(prefs, map);
+  } catch (error) {
+    await restore(prefs, SAVED_STORY_LIST_KEY, listBefore);
+    throw error;
+  }
 }

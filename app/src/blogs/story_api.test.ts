@@ -37,9 +37,7 @@ describe('charset of story responses', () => {
 
 describe('story responses', () => {
   it('take the posts array as it comes, values in their text form', () => {
-    expect(parsePosts({ posts: [{ post_id: 7, title: 'क', thumb: 'u', date: 'd', extra: 1 }] })).toEqual([
-      { post_id: '7', title: 'क', thumb: 'u', date: 'd' },
-    ]);
+    expect(parsePosts({ posts: [{ post_id: 7, title: 'क', thumb: 'u', date: 'd', extra: 1 }] })).toEqual([{ post_id: '7', title: 'क', thumb: 'u', date: 'd' }]);
     expect(parsePosts({ posts: [] })).toEqual([]);
   });
 

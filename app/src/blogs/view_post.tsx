@@ -6,16 +6,11 @@ import { AppBar } from '@/include/app_bar';
 import { BannerAdWidget } from '@/include/banner_ad_widget';
 import { useStateClass } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
+import type { ScreenProps } from '@/routes';
 import { NetImage } from './net_image';
 import { safeStoryBody } from './story_html';
 import { ViewPostState, type ViewPostSnapshot } from './view_post_state';
 import './blogs.css';
-
-export interface ViewPostProps {
-  postId: string;
-  postTitle: string;
-  postImageUrl: string;
-}
 
 /** How long a toast stays, in ms. */
 const TOAST_MS = 2000;
@@ -26,7 +21,7 @@ function swallowLinks(event: MouseEvent<HTMLDivElement>): void {
 }
 
 /** The story reader: "News details". */
-export function ViewPost(props: ViewPostProps): ReactElement {
+export function ViewPost(props: ScreenProps<'ViewPost'>): ReactElement {
   const [snap, state] = useStateClass<ViewPostSnapshot, ViewPostState>(
     () =>
       new ViewPostState(props, {

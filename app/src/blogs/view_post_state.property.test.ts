@@ -24,8 +24,20 @@ const body = fc.oneof(
   { arbitrary: fc.constantFrom('', '<html>', '{"result":', 'null'), weight: 1 },
 );
 const answer = fc.option(fc.record({ status: fc.constantFrom(200, 404, 500), body }), { freq: 4 });
-const savedCopy = fc.record({ id: fc.constant(ID), title: fc.string({ maxLength: 6 }), thumb: fc.string({ maxLength: 6 }), date: fc.string({ maxLength: 6 }), content: fc.string({ maxLength: 12 }) });
-const storedMap = fc.option(fc.oneof(fc.record({ [ID]: savedCopy }).map((m) => JSON.stringify(m)), fc.constantFrom('{', '[]', '{"s1":5}', '{"other":{"id":"other"}}')), { nil: undefined });
+const savedCopy = fc.record({
+  id: fc.constant(ID),
+  title: fc.string({ maxLength: 6 }),
+  thumb: fc.string({ maxLength: 6 }),
+  date: fc.string({ maxLength: 6 }),
+  content: fc.string({ maxLength: 12 }),
+});
+const storedMap = fc.option(
+  fc.oneof(
+    fc.record({ [ID]: savedCopy }).map((m) => JSON.stringify(m)),
+    fc.constantFrom('{', '[]', '{"s1":5}', '{"other":{"id":"other"}}'),
+  ),
+  { nil: undefined },
+);
 const failing = fc.constantFrom(null, null, SAVED_STORY_LIST_KEY, SAVED_STORY_MAP_KEY);
 
 function serverStory(a: { body: string } | null): boolean {

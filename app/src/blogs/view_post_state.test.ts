@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FakeHttpClient, jsonResponse } from '@/platform/http/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { settings } from '@/settings';
-import { addSavedStory, readSavedStoryList, readSavedStoryMap, SAVED_STORY_MAP_KEY } from './saved_story_store';
-import { TOAST_ALREADY_SAVED, TOAST_REMOVED, TOAST_SAVED, ViewPostState, wrapStoryHtml } from './view_post_state';
+import { addSavedStory, readSavedStoryList, readSavedStoryMap, SAVED_STORY_LIST_KEY, SAVED_STORY_MAP_KEY } from './saved_story_store';
+import { TOAST_ALREADY_SAVED, TOAST_REMOVED, TOAST_SAVE_FAILED, TOAST_SAVED, ViewPostState, wrapStoryHtml } from './view_post_state';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const SERVER_STORY = { title: 'सर्वर की कथा', imgUrl: 'https://img/large.webp', date: '2024-01-10T08:00:00+05:30', content: '<p>नया</p>' };
@@ -57,7 +57,13 @@ describe('ViewPostState', () => {
     await flush();
     state.onSaveTap();
     await flush();
-    expect((await readSavedStoryMap(preferences)).get('7')).toEqual({ id: '7', title: SERVER_STORY.title, thumb: SERVER_STORY.imgUrl, date: SERVER_STORY.date, content: '<p>नया</p>' });
+    expect((await readSavedStoryMap(preferences)).get('7')).toEqual({
+      id: '7',
+      title: SERVER_STORY.title,
+      thumb: SERVER_STORY.imgUrl,
+      date: SERVER_STORY.date,
+      content: '<p>नया</p>',
+    });
     expect(state.snapshot.saved).toBe(true);
     expect(toasts).toEqual([TOAST_SAVED]);
   });
@@ -87,7 +93,10 @@ describe('ViewPostState', () => {
   it('never stores empty text: a save tapped before the load waits for the story', async () => {
     const { http, preferences, state, toasts } = setup();
     let release: (v: ReturnType<typeof jsonResponse>) => void = () => undefined;
-    http.on(() => true, () => new Promise((r) => (release = r)));
+    http.on(
+      () => true,
+      () => new Promise((r) => (release = r)),
+    );
     await state.getJsonData();
     state.onSaveTap();
     await flush();
@@ -100,15 +109,34 @@ describe('ViewPostState', () => {
     expect(toasts).toEqual([TOAST_SAVED]);
   });
 
-  it('does not claim a save that failed to write', async () => {
+  it.each([
+    ['the story', SAVED_STORY_MAP_KEY],
+    ['the id list', SAVED_STORY_LIST_KEY],
+  ])('a save whose write of %s fails says so, keeps the bookmark empty, and a second tap does not claim "already saved"', async (_t, failing) => {
     const { http, preferences, state, toasts } = setup();
     http.on(() => true, jsonResponse({ result: SERVER_STORY }));
     await state.getJsonData();
     await flush();
-    preferences.failWrites = (key) => key === SAVED_STORY_MAP_KEY;
+    preferences.failWrites = (key) => key === failing;
     await state.saveStory('1042', 't', 'i');
     expect(state.snapshot.saved).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([TOAST_SAVE_FAILED]);
+    expect(await readSavedStoryList(preferences)).toEqual([]);
+    await state.saveStory('1042', 't', 'i');
+    expect(toasts).toEqual([TOAST_SAVE_FAILED, TOAST_SAVE_FAILED]);
+    // Once the storage has room again the save goes through as a first save.
+    preferences.failWrites = false;
+    await state.saveStory('1042', 't', 'i');
+    expect(toasts.at(-1)).toBe(TOAST_SAVED);
+    expect(toasts).not.toContain(TOAST_ALREADY_SAVED);
+  });
+
+  it('a story in the map that the list does not name opens with an empty bookmark', async () => {
+    const { preferences, state } = setup();
+    await preferences.setString(SAVED_STORY_LIST_KEY, '[]');
+    await preferences.setString(SAVED_STORY_MAP_KEY, JSON.stringify({ 1042: { id: '1042', title: 'x', thumb: '', date: '', content: 'c' } }));
+    await state.getJsonData();
+    expect(state.snapshot.saved).toBe(false);
   });
 
   it.each([
@@ -126,7 +154,10 @@ describe('ViewPostState', () => {
   it('changes nothing when the story arrives after the screen closed', async () => {
     const { http, state } = setup();
     let release: (v: ReturnType<typeof jsonResponse>) => void = () => undefined;
-    http.on(() => true, () => new Promise((r) => (release = r)));
+    http.on(
+      () => true,
+      () => new Promise((r) => (release = r)),
+    );
     await state.getJsonData();
     state.dispose();
     release(jsonResponse({ result: SERVER_STORY }));

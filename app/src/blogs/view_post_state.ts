@@ -5,22 +5,19 @@ import { ObservableState } from '@/lib/observable_state';
 import { debugPrint, log } from '@/logger';
 import type { HttpClient } from '@/platform/http/types';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { addSavedStory, readSavedStoryList, readSavedStoryMap, removeSavedStory } from './saved_story_store';
+import type { StoryInputs } from '@/routes';
+import { addSavedStory, readSavedStories, removeSavedStory } from './saved_story_store';
 import { getStoryJson, parseResult, storyUrl, type StoryRecord } from './story_api';
 
 export const TOAST_ALREADY_SAVED = 'This Story Already Saved.';
 export const TOAST_SAVED = 'This Story Saved.';
 export const TOAST_REMOVED = 'Removed from save list..';
+/** A save whose writes failed (a full storage): nothing was saved. */
+export const TOAST_SAVE_FAILED = 'This Story Could Not Be Saved.';
 
 /** The body document exactly as the reader renders it. */
 export function wrapStoryHtml(content: string): string {
   return `<html> <body>${content}</body> </html>`;
-}
-
-export interface ViewPostInputs {
-  postId: string;
-  postTitle: string;
-  postImageUrl: string;
 }
 
 export interface ViewPostSnapshot {
@@ -46,7 +43,7 @@ export interface ViewPostServices {
 
 export class ViewPostState extends ObservableState<ViewPostSnapshot> {
   constructor(
-    private readonly inputs: ViewPostInputs,
+    private readonly inputs: StoryInputs,
     private readonly services: ViewPostServices,
   ) {
     super({
@@ -69,7 +66,8 @@ export class ViewPostState extends ObservableState<ViewPostSnapshot> {
   async getJsonData(): Promise<void> {
     const id = this.inputs.postId;
     try {
-      const saved = (await readSavedStoryMap(this.services.preferences)).get(id);
+      const stories = await readSavedStories(this.services.preferences);
+      const saved = stories.ids.includes(id) ? stories.map.get(id) : undefined;
       if (saved) {
         debugPrint(`saved story found: ${id}`);
         this.applyLoaded({ post_id: saved.id, title: saved.title, imgUrl: saved.thumb, date: saved.date, content: saved.content }, true);
@@ -112,10 +110,12 @@ export class ViewPostState extends ObservableState<ViewPostSnapshot> {
     const data = this.snapshot.data;
     if (!data) return;
     try {
-      if ((await readSavedStoryList(this.services.preferences)).includes(id)) this.services.toast(TOAST_ALREADY_SAVED);
+      if ((await readSavedStories(this.services.preferences)).ids.includes(id)) this.services.toast(TOAST_ALREADY_SAVED);
       await addSavedStory(this.services.preferences, id, title, thumb, data.date, data.content);
     } catch (error) {
+      // Both keys are as they were: the bookmark keeps its state and the user is told.
       log.error('blogs', 'story not saved', { id, error });
+      if (!this.disposed) this.services.toast(TOAST_SAVE_FAILED);
       return;
     }
     if (this.disposed) return;

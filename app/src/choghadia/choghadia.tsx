@@ -19,7 +19,7 @@ const CELL_PADDING = '5px 10px';
 /** `newTableCellHeader`: a header cell, bold at 18. */
 function newTableCellHeader(text: string): ReactElement {
   return (
-    <th key={text} style={{ fontWeight: 700, fontSize: 18, padding: CELL_PADDING, border: CELL_BORDER, textAlign: 'left' }}>
+    <th key={text} style={{ fontWeight: 700, fontSize: '1.125rem', padding: CELL_PADDING, border: CELL_BORDER, textAlign: 'left' }}>
       {text}
     </th>
   );
@@ -27,13 +27,13 @@ function newTableCellHeader(text: string): ReactElement {
 
 /** `newTableCellTime`: a time cell at 16, no background. */
 function newTableCellTime(text: string): ReactElement {
-  return <td style={{ fontSize: 16, padding: CELL_PADDING, border: CELL_BORDER }}>{text}</td>;
+  return <td style={{ fontSize: '1rem', padding: CELL_PADDING, border: CELL_BORDER }}>{text}</td>;
 }
 
 /** `newTableCell`: the name cell at 16 on its colour (none when the colour did not parse). */
 function newTableCell(name: string, color: string | null): ReactElement {
   return (
-    <td data-testid="cho-name" style={{ fontSize: 16, padding: CELL_PADDING, border: CELL_BORDER, background: color ?? undefined }}>
+    <td data-testid="cho-name" style={{ fontSize: '1rem', padding: CELL_PADDING, border: CELL_BORDER, background: color ?? undefined }}>
       {name}
     </td>
   );
@@ -67,8 +67,8 @@ const nightChoTable = (rows: readonly ChoRow[] | null) => choTable(rows, 'night-
 function heading(icon: string, text: string): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '4px 0' }}>
-      <IonIcon icon={icon} style={{ color: 'grey', fontSize: 24 }} />
-      <span style={{ color: HEADING_COLOR, fontSize: 20 }}>{text}</span>
+      <IonIcon icon={icon} style={{ color: 'grey', fontSize: '1.5rem' }} />
+      <span style={{ color: HEADING_COLOR, fontSize: '1.25rem' }}>{text}</span>
     </div>
   );
 }

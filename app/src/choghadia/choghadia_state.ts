@@ -20,7 +20,6 @@ export interface ChoghadiaSnapshot {
   readonly nightRows: readonly ChoRow[] | null;
 }
 
-/** `ChoghadiaState`. */
 export class ChoghadiaState extends ObservableState<ChoghadiaSnapshot> {
   private tableData: Readonly<Record<string, unknown>> | null = null;
 

@@ -19,7 +19,7 @@ function festivalWidget(rows: readonly FestivalRow[]): ReactElement {
           {row.bannerAbove ? <BannerAdWidget width={320} height={100} /> : null}
           <div className="almanac-card" data-testid="festival-row" style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: 8 }}>
             <DayBox day={row.day} weekdayName={row.weekdayName} isSunday={row.isSunday} />
-            <div data-testid="festival-text" style={{ flex: 1, fontSize: 16, textAlign: 'left', overflowWrap: 'anywhere' }}>
+            <div data-testid="festival-text" style={{ flex: 1, fontSize: '1rem', textAlign: 'left', overflowWrap: 'anywhere' }}>
               {row.festival}
             </div>
           </div>
@@ -39,7 +39,7 @@ export function FestivalPage(): ReactElement {
   const [tab, setTab] = useState(snapshot.initialMonthIndex);
   return (
     <IonPage data-testid="festival-page">
-      <AppBar title={`त्यौहार - ${snapshot.selectedYear}`} actions={<YearMenu selected={snapshot.selectedYear} onSelect={(y) => void state.selectYear(y)} />}>
+      <AppBar title={`त्यौहार - ${snapshot.selectedYear}`} actions={<YearMenu selected={snapshot.selectedYear} years={snapshot.years} onSelect={(y) => void state.selectYear(y)} />}>
         <MonthTabs index={tab} onSelect={setTab} />
       </AppBar>
       <IonContent>{festivalWidget(snapshot.months[tab] ?? [])}</IonContent>

@@ -90,14 +90,24 @@ describe('FestivalPageState', () => {
     expect(state.snapshot.months[1]).toEqual([]);
   });
 
-  it('keeps a year the menu does not offer, with empty tabs, until a held year is chosen', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const state = new FestivalPageState(new FakeAssetStore({ [FESTIVAL_FILE]: FILE }), new FakeClock('2024-01-05T10:00:00+05:30'));
+  it.each([
+    ['inside the data', '2022-01-05T10:00:00+05:30', '2022', [14]],
+    ['before the data: its first year', '2018-01-05T10:00:00+05:30', '2021', [1]],
+    ['after the data: its last year', '2024-01-05T10:00:00+05:30', '2022', [14]],
+  ])('a device year %s opens on %s, with the file’s years in the menu', async (_name, at, year, days) => {
+    const state = new FestivalPageState(new FakeAssetStore({ [FESTIVAL_FILE]: FILE }), new FakeClock(at));
     await state.loadFestivalList();
-    expect([state.snapshot.selectedYear, state.snapshot.dataYear, state.snapshot.months.flat()]).toEqual(['2024', null, []]);
+    expect([state.snapshot.selectedYear, state.snapshot.dataYear, state.snapshot.years]).toEqual([year, year, ['2021', '2022']]);
+    expect(state.snapshot.months[0].map((r) => r.day)).toEqual(days);
+  });
+
+  it('keeps empty tabs when the file cannot be read, until a later load succeeds', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const assets = new FakeAssetStore({});
+    const state = new FestivalPageState(assets, new FakeClock('2022-01-05T10:00:00+05:30'));
+    await state.loadFestivalList();
+    expect([state.snapshot.selectedYear, state.snapshot.dataYear, state.snapshot.years, state.snapshot.months.flat()]).toEqual(['2022', null, [], []]);
     expect(error).toHaveBeenCalled();
-    await state.selectYear('2022');
-    expect(state.snapshot.months[0].map((r) => r.day)).toEqual([14]);
   });
 
   it('shows the new title at once and the old rows until the new load lands', async () => {

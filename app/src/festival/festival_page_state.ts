@@ -1,6 +1,6 @@
 // State of the festival screen: the selected year and that year's festivals by month.
 
-import { FESTIVAL_FILE, loadYearObject } from '@/lib/data_file';
+import { FESTIVAL_FILE, loadYearFile, yearToShow, type YearFile } from '@/lib/data_file';
 import { MONTH_KEYS, MONTH_TWO_DIGITS } from '@/lib/hindi_dates';
 import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
@@ -11,6 +11,8 @@ import { festivalRows, type FestivalRow } from './festival_rows';
 export interface FestivalPageSnapshot {
   /** The selected year, four digits; the title shows it. */
   readonly selectedYear: string;
+  /** The years festival.json holds, ascending: the year menu's items (empty until the first load). */
+  readonly years: readonly string[];
   /** The year whose data is shown (the last load that completed); null before the first. */
   readonly dataYear: string | null;
   /** The rows of each month tab, January first; all empty before the first load. */
@@ -21,18 +23,27 @@ export interface FestivalPageSnapshot {
 
 const NO_MONTHS: readonly (readonly FestivalRow[])[] = Object.freeze(MONTH_KEYS.map(() => Object.freeze([])));
 
-/** `FestivalPageState`: starts at the device's year (not corrected to the menu's years). */
+/**
+ * `FestivalPageState`: opens on the device's year, or on the nearest year festival.json holds when
+ * the device's year is outside it (settled by the first load, which reads the file's years).
+ */
 export class FestivalPageState extends ObservableState<FestivalPageSnapshot> {
+  private readonly deviceYear: number;
+  /** True until the first load lands or a year is chosen: that load settles the opening year. */
+  private opening = true;
+
   constructor(
     private readonly assets: AssetStore,
     clock: Clock,
   ) {
     const today = clock.now();
-    super({ selectedYear: String(today.getFullYear()), dataYear: null, months: NO_MONTHS, initialMonthIndex: today.getMonth() });
+    super({ selectedYear: String(today.getFullYear()), years: [], dataYear: null, months: NO_MONTHS, initialMonthIndex: today.getMonth() });
+    this.deviceYear = today.getFullYear();
   }
 
   /** The year menu's choice: the title changes at once, the rows when the new load lands. */
   selectYear(year: string): Promise<void> {
+    this.opening = false;
     this.update({ selectedYear: year });
     return this.loadFestivalList();
   }
@@ -43,20 +54,28 @@ export class FestivalPageState extends ObservableState<FestivalPageSnapshot> {
    * complete wins.
    */
   async loadFestivalList(): Promise<void> {
-    const year = this.snapshot.selectedYear;
-    let yearObject: Record<string, unknown>;
+    const requested = this.snapshot.selectedYear;
+    let file: YearFile;
     try {
-      yearObject = await loadYearObject(this.assets, FESTIVAL_FILE, year);
+      file = await loadYearFile(this.assets, FESTIVAL_FILE);
     } catch {
       return;
     }
     if (this.disposed) return;
+    const opening = this.opening;
+    this.opening = false;
+    const { year, yearObject } = yearToShow(file, requested, opening ? this.deviceYear : null);
+    const chosen = opening ? { selectedYear: year } : {};
+    if (!yearObject) {
+      this.update({ ...chosen, years: file.years });
+      return;
+    }
     const months = MONTH_KEYS.map((key, k) => {
       const { rows, faults } = festivalRows(yearObject[key], year, MONTH_TWO_DIGITS[k]);
       if (faults.length > 0) log.error('festival', 'rows left out', { year, faults });
       return rows;
     });
     // Rows keep the weekdays of the year they belong to, also while a newer year's load runs.
-    this.update({ dataYear: year, months });
+    this.update({ ...chosen, years: file.years, dataYear: year, months });
   }
 }

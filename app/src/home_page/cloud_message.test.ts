@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recentLogLines } from '@/logger';
 import { FakeMessaging } from '@/platform/messaging/fake';
 import { remoteMessage } from '@/platform/messaging/remote_message';
-import { cloudMessageAction, handleMessage, MESSAGE_DEBUG_PREFIX, type CloudMessageDeps, type MessageTargets } from './cloud_message';
+import type { OpenScreen } from '@/routes';
+import { cloudMessageAction, handleMessage, MESSAGE_DEBUG_PREFIX, type CloudMessageDeps } from './cloud_message';
 
 let opened: string[];
 let launched: string[];
@@ -9,29 +11,16 @@ let lines: string[];
 let canLaunch: (url: string) => boolean;
 let messaging: FakeMessaging;
 
-/** Openers that write what they were asked to open. */
-function recordingTargets(): MessageTargets {
-  const plain = (name: string) => () => opened.push(name);
-  return {
-    openPanchag: plain('Panchag'),
-    openFestivalPage: plain('FestivalPage'),
-    openVivahMuhurat: plain('VivahMuhurat'),
-    openSunRiseSet: plain('SunRiseSet'),
-    openAmwashyaPurimaPage: plain('AmwashyaPurimaPage'),
-    openChoghadia: plain('Choghadia'),
-    openRashifalPage: plain('RashifalPage'),
-    openAartiPage: plain('AartiPage'),
-    openAartiSinlePage: (p) => opened.push(`AartiSinlePage ${JSON.stringify(p)}`),
-    openMantraPage: plain('MantraPage'),
-    openBlogHome: plain('BlogHome'),
-    openViewPost: (p) => opened.push(`ViewPost ${JSON.stringify(p)}`),
-  };
-}
+/** An opener that writes what it was asked to open: the name, and the inputs when there are any. */
+const recordingOpen: OpenScreen = async (name, inputs) => {
+  opened.push(Object.keys(inputs).length === 0 ? name : `${name} ${JSON.stringify(inputs)}`);
+  return true;
+};
 
 function deps(): CloudMessageDeps {
   return {
     messaging,
-    targets: recordingTargets(),
+    openScreen: recordingOpen,
     launchURL: async (url) => {
       if (!canLaunch(url)) throw new Error(`Could not launch ${url}`);
       launched.push(url);
@@ -71,13 +60,21 @@ describe('the target table', () => {
     ['BlogHome without post_id', { go_to: 'BlogHome' }, ['BlogHome'], []],
     ['BlogHome with post_id ""', { go_to: 'BlogHome', post_id: '' }, ['BlogHome'], []],
     ['BlogHome with post_id null', { go_to: 'BlogHome', post_id: null }, ['BlogHome'], []],
+    ['AajPanchang with its day', { go_to: 'AajPanchang', date: '2026-03-14' }, ['AajPanchang {"date":"2026-03-14"}'], []],
+    ['AajPanchang without a day opens today', { go_to: 'AajPanchang' }, ['AajPanchang'], []],
+    ['AajPanchang with a day that does not exist opens today', { go_to: 'AajPanchang', date: '2026-02-30' }, ['AajPanchang'], []],
+    ['AajPanchang with a day outside 1900 to 2100 opens today', { go_to: 'AajPanchang', date: '2101-01-01' }, ['AajPanchang'], []],
+    ['AajPanchang with a day in another form opens today', { go_to: 'AajPanchang', date: '14/03/2026' }, ['AajPanchang'], []],
     ['OpenLink with web_link', { go_to: 'OpenLink', web_link: 'https://example.org/page?a=1' }, [], ['https://example.org/page?a=1']],
     ['OpenLink with an http web_link', { go_to: 'OpenLink', web_link: 'http://example.org/' }, [], ['http://example.org/']],
     ['OpenLink without web_link', { go_to: 'OpenLink' }, [], []],
     ['OpenLink with web_link ""', { go_to: 'OpenLink', web_link: '' }, [], []],
     ['a lower-case target', { go_to: 'panchag' }, [], []],
     ['a target with a space', { go_to: 'Panchag ' }, [], []],
-    ['an unknown target', { go_to: 'SavedStoryPage' }, [], []],
+    ['a screen no message may open', { go_to: 'SavedStoryPage' }, [], []],
+    ['a screen reached only through another', { go_to: 'ViewPost', post_id: '42' }, [], []],
+    ['a name the route table inherits', { go_to: 'toString' }, [], []],
+    ['an unknown target', { go_to: 'Settings' }, [], []],
     ['go_to ""', { go_to: '' }, [], []],
     ['go_to null', { go_to: null }, [], []],
     ['no go_to', { post_id: '42' }, [], []],
@@ -136,11 +133,12 @@ describe('what a message may hold that the reader or the browser cannot take', (
     expect(opened).toEqual([]);
   });
 
-  it('a link the platform cannot open writes "Could not launch" to the debug output and shows nothing', async () => {
+  it('a link the platform cannot open writes "Could not launch" to the log and shows nothing', async () => {
     canLaunch = () => false;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     handleMessage('foreground', remoteMessage({ data: { go_to: 'OpenLink', web_link: 'https://example.org/' } }), deps());
     await flush();
-    expect(lines.at(-1)).toBe('Could not launch https://example.org/');
+    expect(recentLogLines().at(-1)).toContain('Could not launch https://example.org/');
     expect(opened).toEqual([]);
   });
 });
@@ -170,15 +168,13 @@ describe('debug lines', () => {
 });
 
 describe('cloudMessageAction', () => {
-  const home = { launchURL: async () => undefined };
-
   it('registers the initial message, then the opened-app stream, then the foreground stream', () => {
-    cloudMessageAction(home, deps());
+    cloudMessageAction(deps());
     expect(messaging.calls.slice(0, 3)).toEqual(['getInitialMessage', 'onMessageOpenedApp', 'onMessage']);
   });
 
   it('routes each source with its own prefix, each message pushing its own screen', async () => {
-    cloudMessageAction(home, deps());
+    cloudMessageAction(deps());
     messaging.emitForeground({ go_to: 'FestivalPage' });
     messaging.emitForeground({ go_to: 'FestivalPage' });
     messaging.emitOpened({ go_to: 'Choghadia' });
@@ -190,7 +186,7 @@ describe('cloudMessageAction', () => {
   });
 
   it('keeps listening for the life of the process', async () => {
-    cloudMessageAction(home, deps());
+    cloudMessageAction(deps());
     messaging.resolveInitial(null);
     await flush();
     for (let i = 0; i < 5; i++) messaging.emitForeground({ go_to: 'MantraPage' });
@@ -200,17 +196,18 @@ describe('cloudMessageAction', () => {
 
   it('writes the device token to the debug output, so a sender knows where to send', async () => {
     messaging.token = 'tok-123';
-    cloudMessageAction(home, deps());
+    cloudMessageAction(deps());
     await flush();
     expect(lines).toContain('Push token: tok-123');
   });
 
   it('goes on with later messages when opening one throws', () => {
     const d = deps();
-    d.targets.openFestivalPage = () => {
-      throw new Error('screen failed');
+    d.openScreen = (name, inputs) => {
+      if (name === 'FestivalPage') throw new Error('screen failed');
+      return recordingOpen(name, inputs);
     };
-    cloudMessageAction(home, d);
+    cloudMessageAction(d);
     messaging.emitForeground({ go_to: 'FestivalPage' });
     messaging.emitForeground({ go_to: 'MantraPage' });
     expect(opened).toEqual(['MantraPage']);

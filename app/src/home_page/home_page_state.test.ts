@@ -6,8 +6,12 @@ import { FakeHttpClient } from '@/platform/http/fake';
 import { FakeShareSheet, FakeUrlLauncher } from '@/platform/share/fake';
 import { FakeAdService } from '@/platform/ads/fake';
 import { AdmobPacing } from '@/include/admob';
+import { LocationStore } from '@/include/config';
+import { preferenceFunctions } from '@/include/functions';
+import { FakePreferencesStore } from '@/platform/preferences/fake';
+import { LayoutState } from '@/include/layout';
 import { recentLogLines } from '@/logger';
-import { HOME_TILES, MyHomePageState, homeTileRows, shareText, type HomeScreenKey, type MyHomePageDeps } from './home_page_state';
+import { HOME_TILES, MyHomePageState, homeTileRows, shareText, type MyHomePageDeps } from './home_page_state';
 
 const LINKS = { appLink: 'https://tithika.link/app', ratingLink: 'https://tithika.link/rating', moreAppsLink: 'https://tithika.link/moreapp' };
 
@@ -26,16 +30,23 @@ function makeDeps(overrides: Partial<MyHomePageDeps> = {}): MyHomePageDeps {
       loadInterstitialAdTimer: () => calls.push('loadInterstitialAdTimer'),
       showInterstitialAdTimely: () => calls.push('showInterstitialAdTimely'),
     },
-    open: (screen: HomeScreenKey) => calls.push(`open ${screen}`),
+    openScreen: async (screen) => {
+      calls.push(`open ${screen}`);
+      return true;
+    },
     cloudMessageAction: () => calls.push('cloudMessageAction'),
-    loadTodayCard: async () => {
-      calls.push('loadTodayCard');
-    },
-    getJsonData: async () => {
-      calls.push('getJsonData');
-    },
+    location: new LocationStore(preferenceFunctions(async () => new FakePreferencesStore())),
+    layout: new LayoutState({ depth: 0, subscribe: () => () => undefined }),
     ...overrides,
   };
+}
+
+/** A home state whose card and slider loads only record that they were started (or never finish). */
+function homeWithRecordedLoads(deps: MyHomePageDeps, cardLoad: () => Promise<void> = async () => void calls.push('loadTodayCard')): MyHomePageState {
+  const state = new MyHomePageState(deps);
+  vi.spyOn(state.todayCard, 'loadTodayCard').mockImplementation(cardLoad);
+  vi.spyOn(state.slider, 'getJsonData').mockImplementation(async () => void calls.push('getJsonData'));
+  return state;
 }
 
 beforeEach(() => {
@@ -53,20 +64,20 @@ beforeEach(() => {
 
 describe('set-up', () => {
   it('starts push handling, the today card, the first ad load, the pacing timer and the slider, in that order, once', () => {
-    const state = new MyHomePageState(makeDeps());
+    const state = homeWithRecordedLoads(makeDeps());
     state.setUp();
     state.setUp();
     expect(calls).toEqual(['cloudMessageAction', 'loadTodayCard', 'createInterstitialAdBottom', 'loadInterstitialAdTimer', 'getJsonData']);
   });
 
   it('waits for none of them: a today card that never completes does not hold back the rest', () => {
-    const state = new MyHomePageState(makeDeps({ loadTodayCard: () => new Promise<void>(() => calls.push('loadTodayCard')) }));
+    const state = homeWithRecordedLoads(makeDeps(), () => new Promise<void>(() => calls.push('loadTodayCard')));
     state.setUp();
     expect(calls.at(-1)).toBe('getJsonData');
   });
 
   it('goes on when one call throws, and writes the failure to the error log', () => {
-    const state = new MyHomePageState(
+    const state = homeWithRecordedLoads(
       makeDeps({
         cloudMessageAction: () => {
           throw new Error('messaging unavailable');
@@ -78,30 +89,19 @@ describe('set-up', () => {
     expect(recentLogLines().some((l) => l.includes('cloudMessageAction failed') && l.includes('messaging unavailable'))).toBe(true);
   });
 
-  it('starts with empty slider and card fields and today read from the clock once', () => {
+  it('owns its today card and slider: both start empty, with today read from the clock once, and close with it', () => {
     const state = new MyHomePageState(makeDeps());
     clock.advance(3_600_000);
-    expect(state.snapshot).toEqual({
-      isSliderLoaded: false,
-      sliderItems: [],
-      today: new Date('2024-03-08T05:30:00+05:30'),
-      isTodayCardLoaded: false,
-      sunrise: null,
-      sunset: null,
-      todayFestival: null,
-    });
+    expect(state.todayCard.snapshot).toMatchObject({ today: new Date('2024-03-08T05:30:00+05:30'), isTodayCardLoaded: false });
+    expect(state.slider.snapshot).toEqual({ sliderItems: [], isSliderLoaded: false });
+    state.dispose();
+    expect([state.todayCard.disposed, state.slider.disposed]).toEqual([true, true]);
   });
 
-  it('applies a loader result in one step with one redraw, and nothing once disposed', () => {
+  it('a slider tap on a story: the ad pacing, the click event, then the reader through the home opener', () => {
     const state = new MyHomePageState(makeDeps());
-    const redraw = vi.fn();
-    state.subscribe(redraw);
-    state.applySlider({ isSliderLoaded: true, sliderItems: [{ title: 'x' }] });
-    expect(redraw).toHaveBeenCalledTimes(1);
-    expect(state.snapshot.isSliderLoaded).toBe(true);
-    state.dispose();
-    state.applyTodayCard({ isTodayCardLoaded: true });
-    expect(state.snapshot.isTodayCardLoaded).toBe(false);
+    state.slider.tapSlider({ imgUrl: 'https://img/s.webp', title: 'शीर्षक', type: 'post', postID: '1042', link: null });
+    expect(calls).toEqual(['showInterstitialAdTimely', 'event blog_click Home Slider page', 'open ViewPost']);
   });
 });
 
@@ -138,7 +138,10 @@ describe('tiles', () => {
           loadInterstitialAdTimer: () => pacing.loadInterstitialAdTimer(),
           showInterstitialAdTimely: () => pacing.showInterstitialAdTimely(),
         },
-        open: (screen) => calls.push(`open ${screen} (ad shown ${ads.loadedAds[0]?.shown ?? 0})`),
+        openScreen: async (screen) => {
+          calls.push(`open ${screen} (ad shown ${ads.loadedAds[0]?.shown ?? 0})`);
+          return true;
+        },
       }),
     );
     state.setUp();
@@ -160,6 +163,12 @@ describe('drawer', () => {
     const state = new MyHomePageState(makeDeps());
     state.tapSavedStories();
     expect(calls).toEqual(['event saved_blog_click Drawer menu', 'open SavedStoryPage']);
+  });
+
+  it('the today card and the drawer entry open the daily panchang for today, without the ad pacing', () => {
+    const state = new MyHomePageState(makeDeps());
+    state.tapTodayCard();
+    expect(calls).toEqual(['open AajPanchang']);
   });
 
   it('share: its event, then the share sheet with the sentence followed directly by the app link', async () => {
@@ -190,12 +199,12 @@ describe('launchURL', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it('writes the failure of a tap to the debug output and nothing else', async () => {
+  it('writes the failure of a tap to the log and nothing else', async () => {
     launcher.openable = () => false;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const state = new MyHomePageState(makeDeps({ links: { ...LINKS, ratingLink: 'nope://rate' } }));
     state.tapAppRating();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Could not launch nope://rate'));
-    log.mockRestore();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('Could not launch nope://rate')));
+    warn.mockRestore();
   });
 });

@@ -1,68 +1,28 @@
-// The home screen's state: the slider and today-card fields, the tile and drawer actions, the
-// click events and the set-up sequence.
+// The home screen's state: it makes and owns the today card's and the slider's states (built from
+// its own dependencies), runs the set-up sequence, and turns every tile, drawer and slider tap into
+// its effects (ad pacing, click event, screen or link).
 //
-// How the today card and the slider plug in
-// -----------------------------------------
-// Both live in their own files and are started by this state, never by their own components, so
-// that the set-up order holds: cloudMessageAction → loadTodayCard → createInterstitialAdBottom →
-// loadInterstitialAdTimer → getJsonData.
-//
-//   today_card.tsx   export function loadTodayCard(home: MyHomePageState): Promise<void>
-//                    export function TodayCard(props: { home: MyHomePageSnapshot; state: MyHomePageState }): ReactElement | null
-//   home_slider.tsx  export function getJsonData(home: MyHomePageState): Promise<void>
-//                    export function HomeSlider(props: { home: MyHomePageSnapshot; state: MyHomePageState }): ReactElement | null
-//
-// A loader reads what it needs from `home.services` (clock, assets, http; the location through
-// include/config and include/functions) and `home.snapshot.today`, and stores its result in one
-// step with `home.applyTodayCard({...})` or `home.applySlider({...})`, which redraws the screen
-// (and is ignored once the state is disposed). The slider's taps use `showInterstitialAdTimely`,
-// `home.sendAnalyticsEvent(name, info)`, `openViewPost(...)` from screens.tsx and
-// `home.launchURL(url)` (which rejects with "Could not launch <url>"; use `home.launchURLUnawaited`
-// to have that written to the debug output). The loaders are handed to the constructor, so tests
-// of the home state use stand-ins and tests of a loader use a home state built with fakes.
+// The set-up order: cloudMessageAction → the today card's load → createInterstitialAdBottom →
+// loadInterstitialAdTimer → the slider's load; each is started and none is waited for. The views
+// draw `todayCard` and `slider` from their own snapshots; a tap calls an intent here.
 
 import { ObservableState } from '@/lib/observable_state';
-import { debugPrint, log } from '@/logger';
+import { log } from '@/logger';
 import type { Analytics } from '@/platform/analytics/types';
 import type { AssetStore } from '@/platform/assets/types';
 import type { Clock } from '@/platform/clock/types';
 import type { HttpClient } from '@/platform/http/types';
 import type { ShareSheet, UrlLauncher } from '@/platform/share/types';
+import type { LocationStore } from '@/include/config';
+import type { LayoutState } from '@/include/layout';
+import type { OpenScreen } from '@/routes';
+import { HomeSliderState } from './home_slider_state';
+import { TodayCardState } from './today_card_state';
 
-/** A slider entry as the content server sends it (its fields are read by the slider). */
-export type SliderItem = Readonly<Record<string, unknown>>;
+/** The home screen's own fields: none (the tiles are fixed); its parts keep theirs. */
+export type MyHomePageSnapshot = Record<string, never>;
 
-export interface MyHomePageSnapshot {
-  /** The slider list has arrived. */
-  isSliderLoaded: boolean;
-  /** The slider entries from the content server. */
-  sliderItems: readonly SliderItem[];
-  /** The day the today card describes: the moment the state was created. */
-  today: Date;
-  /** The today card's data is complete. */
-  isTodayCardLoaded: boolean;
-  /** Today's sun times, absent until known. */
-  sunrise: Date | null;
-  sunset: Date | null;
-  /** Today's entry of the festival file, absent until known. */
-  todayFestival: string | null;
-}
-
-/** The screens the tiles and the drawer open (the openers of screens.tsx). */
-export type HomeScreenKey =
-  | 'Panchag'
-  | 'FestivalPage'
-  | 'VivahMuhurat'
-  | 'SunRiseSet'
-  | 'AmwashyaPurimaPage'
-  | 'Choghadia'
-  | 'RashifalPage'
-  | 'AartiPage'
-  | 'MantraPage'
-  | 'BlogHome'
-  | 'SavedStoryPage';
-
-export { HOME_TILES, TILE_ROW_STYLE, TILE_EVENT_INFO, DRAWER_EVENT_INFO, type HomeTile } from './home_tiles';
+export { HOME_TILES, TILE_ROW_STYLE, TILE_EVENT_INFO, DRAWER_EVENT_INFO, type HomeScreenKey, type HomeTile } from './home_tiles';
 import { DRAWER_EVENT_INFO, HOME_TILES, TILE_EVENT_INFO, type HomeTile } from './home_tiles';
 
 /**
@@ -110,31 +70,40 @@ export interface MyHomePageDeps {
   services: MyHomePageServices;
   links: HomeLinks;
   ads: HomeAdHooks;
-  /** Opens a screen by pushing it, created without arguments. */
-  open: (screen: HomeScreenKey) => void;
+  /** Opens a screen on top of the home screen (the app's route table). */
+  openScreen: OpenScreen;
+  /** The current location the today card computes with. */
+  location: LocationStore;
+  /** The shared layout the home screen's view follows (bottom margin, whether it is on top). */
+  layout: LayoutState;
   /** Registers the push-message handlers (home_page/cloud_message); routed links go through the home's `launchURL`. */
   cloudMessageAction: (home: MyHomePageState) => void;
-  /** Starts the today card's load (home_page/today_card). */
-  loadTodayCard: (home: MyHomePageState) => Promise<void> | void;
-  /** Requests the slider list (home_page/home_slider). */
-  getJsonData: (home: MyHomePageState) => Promise<void> | void;
 }
 
 export class MyHomePageState extends ObservableState<MyHomePageSnapshot> {
   readonly services: MyHomePageServices;
+  /** Today's date, sun times and festival. */
+  readonly todayCard: TodayCardState;
+  /** The promoted items' carousel. */
+  readonly slider: HomeSliderState;
+  readonly layout: LayoutState;
   private setUpDone = false;
 
   constructor(private readonly deps: MyHomePageDeps) {
-    super({
-      isSliderLoaded: false,
-      sliderItems: [],
-      today: deps.services.clock.now(),
-      isTodayCardLoaded: false,
-      sunrise: null,
-      sunset: null,
-      todayFestival: null,
-    });
+    super({});
     this.services = deps.services;
+    this.layout = deps.layout;
+    const { clock, assets, http } = deps.services;
+    this.todayCard = new TodayCardState({ clock, assets, location: deps.location });
+    this.slider = new HomeSliderState(
+      { http },
+      {
+        showInterstitialAdTimely: () => this.deps.ads.showInterstitialAdTimely(),
+        sendAnalyticsEvent: (name, info) => this.sendAnalyticsEvent(name, info),
+        openStory: (inputs) => void this.deps.openScreen('ViewPost', inputs),
+        launchURL: (url) => this.launchURLUnawaited(url),
+      },
+    );
   }
 
   /**
@@ -145,40 +114,39 @@ export class MyHomePageState extends ObservableState<MyHomePageSnapshot> {
     if (this.setUpDone) return;
     this.setUpDone = true;
     this.start('cloudMessageAction', () => this.deps.cloudMessageAction(this));
-    this.start('loadTodayCard', () => this.loadTodayCard());
+    this.start('loadTodayCard', () => this.todayCard.loadTodayCard());
     this.start('createInterstitialAdBottom', () => this.deps.ads.createInterstitialAdBottom());
     this.start('loadInterstitialAdTimer', () => this.deps.ads.loadInterstitialAdTimer());
-    this.start('getJsonData', () => this.getJsonData());
+    this.start('getJsonData', () => this.slider.getJsonData());
   }
 
-  loadTodayCard(): Promise<void> | void {
-    return this.deps.loadTodayCard(this);
-  }
-
-  getJsonData(): Promise<void> | void {
-    return this.deps.getJsonData(this);
-  }
-
-  /** The today card's result, in one step. */
-  applyTodayCard(change: Partial<Pick<MyHomePageSnapshot, 'isTodayCardLoaded' | 'sunrise' | 'sunset' | 'todayFestival'>>): void {
-    this.update(change);
-  }
-
-  /** The slider's result, in one step. */
-  applySlider(change: Partial<Pick<MyHomePageSnapshot, 'isSliderLoaded' | 'sliderItems'>>): void {
-    this.update(change);
+  /** The home screen closed (only when the process ends): its parts ignore late results too. */
+  override dispose(): void {
+    this.todayCard.dispose();
+    this.slider.dispose();
+    super.dispose();
   }
 
   /** A tile tap: the ad pacing's chance, the click event, then the tile's screen. */
   tapTile(tile: HomeTile): void {
     this.deps.ads.showInterstitialAdTimely();
     this.sendAnalyticsEvent(tile.eventName, TILE_EVENT_INFO);
-    this.deps.open(tile.opens);
+    void this.deps.openScreen(tile.opens, {});
+  }
+
+  /** The today card and the drawer's entry open the day's panchang of the stored city. */
+  tapTodayCard(): void {
+    void this.deps.openScreen('AajPanchang', {});
+  }
+
+  /** The drawer's "याद दिलाएँ". */
+  tapReminders(): void {
+    void this.deps.openScreen('RemindersPage', {});
   }
 
   tapSavedStories(): void {
     this.sendAnalyticsEvent('saved_blog_click', DRAWER_EVENT_INFO);
-    this.deps.open('SavedStoryPage');
+    void this.deps.openScreen('SavedStoryPage', {});
   }
 
   tapShareApp(): void {
@@ -219,9 +187,9 @@ export class MyHomePageState extends ObservableState<MyHomePageSnapshot> {
     }
   }
 
-  /** `launchURL` for a tap: nothing waits, and a failure goes to the debug output only. */
+  /** `launchURL` for a tap: nothing waits, and a failure goes to the log only (nothing is shown). */
   launchURLUnawaited(url: string): void {
-    void this.launchURL(url).catch((error: unknown) => debugPrint(error instanceof Error ? error.message : String(error)));
+    void this.launchURL(url).catch((error: unknown) => log.warn('home', 'link not opened', { url, error }));
   }
 
   private start(name: string, call: () => Promise<void> | void): void {

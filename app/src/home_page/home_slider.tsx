@@ -1,33 +1,28 @@
 // The home screen's carousel of promoted items.
 //
-// How the home screen uses it:
-//   - `getJsonData(home)` is the slider's start function: the home state calls it in its set-up,
-//     last of its five start calls, and does not wait for it. It fetches the list once and stores
-//     it with `home.applySlider({ sliderItems, isSliderLoaded })`.
-//   - `<HomeSlider home={snapshot} state={homeState} />` is the first element of the home list;
-//     it draws from the two fields and sends its taps through the home state's
-//     `sendAnalyticsEvent` and `launchURLUnawaited`.
+// `<HomeSlider home={sliderSnapshot} state={homeState.slider} />` is the first element of the
+// home list: it draws from the slider state's fields and hands each tap to `tapSlider`. Its
+// 150-high place is kept while the list is on its way (nothing below moves when it arrives) and
+// given back only when the fetch fails.
 
-import { lazy, Suspense, useEffect, type ReactElement } from 'react';
-import { homeSliderWidget, type HomeSliderSnapshot, type SliderHome } from './home_slider_state';
+import { useEffect, type ReactElement } from 'react';
+import { settleHomePart } from '@/app_shell';
+import { homeSliderWidget, type HomeSliderSnapshot, type SliderTaps } from './home_slider_state';
+import { SliderCarousel } from './home_slider_carousel';
 import './home_slider.css';
 
-export { getJsonData } from './home_slider_state';
-
-const loadCarousel = () => import('./home_slider_carousel');
-const SliderCarousel = lazy(() => loadCarousel().then((m) => ({ default: m.SliderCarousel })));
-
-export function HomeSlider({ home, state }: { home: HomeSliderSnapshot; state: SliderHome }): ReactElement {
+export function HomeSlider({ home, state }: { home: HomeSliderSnapshot; state: SliderTaps }): ReactElement {
   const view = homeSliderWidget(home);
-  // The carousel's code is fetched while the list is on its way.
-  useEffect(() => void loadCarousel().catch(() => undefined), []);
+  const final = view.kind === 'hidden' || (view.kind === 'carousel' && view.pages.every((p) => p.placeholder));
+  useEffect(() => {
+    if (final) settleHomePart('slider');
+  }, [final]);
 
   if (view.kind === 'hidden') return <div className="home-slider-hidden" style={{ height: view.height }} />;
+  if (view.kind === 'pending') return <div className="home-slider home-slider-pending" aria-hidden="true" style={{ height: view.height }} />;
   return (
     <div className="home-slider" data-testid="home-slider" style={{ height: view.height, ['--home-slider-easing' as string]: view.easing }}>
-      <Suspense fallback={null}>
-        <SliderCarousel view={view} state={state} />
-      </Suspense>
+      <SliderCarousel view={view} state={state} onFirstPicture={() => settleHomePart('slider')} />
     </div>
   );
 }

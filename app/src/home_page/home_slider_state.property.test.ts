@@ -18,7 +18,12 @@ const item = fc.record({
   link: fc.oneof(fc.constantFrom('https://example.test/', 'javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'), anyJson),
 });
 const body = fc.oneof(
-  { arbitrary: mostlyShaped(fc.record({ results: fc.array(mostlyShaped(item, damaged(item)), { maxLength: 5 }) }), fc.record({ results: wrongScalar })).map((v) => JSON.stringify(v) ?? ''), weight: 8 },
+  {
+    arbitrary: mostlyShaped(fc.record({ results: fc.array(mostlyShaped(item, damaged(item)), { maxLength: 5 }) }), fc.record({ results: wrongScalar })).map(
+      (v) => JSON.stringify(v) ?? '',
+    ),
+    weight: 8,
+  },
   { arbitrary: fc.constantFrom('', '<html>', '{"results":', 'null', '[]'), weight: 1 },
 );
 
@@ -43,19 +48,17 @@ describe('the home slider under malformed answers', () => {
         const home: SliderHome = {
           services: { http },
           applySlider: (change) => (snapshot = { ...snapshot, ...change }),
-          sendAnalyticsEvent: () => {},
-          launchURLUnawaited: () => {},
         };
         await getJsonData(home);
         expect(snapshot.isSliderLoaded).toBe(reply !== null && hasResults(reply.body));
         const view = homeSliderWidget(snapshot);
-        if (view.kind === 'hidden') return;
+        if (view.kind !== 'carousel') return;
         for (const page of view.pages) {
           const opened: string[] = [];
           onSliderTap(page.item, {
             showInterstitialAdTimely: () => opened.push('ad'),
             sendAnalyticsEvent: (name, info) => opened.push(`event ${name} ${info}`),
-            openViewPost: ({ postId }) => opened.push(`post ${postId}`),
+            openStory: ({ postId }) => opened.push(`post ${postId}`),
             launchURL: (url) => opened.push(`url ${url}`),
           });
           expect(opened.slice(0, 2)).toEqual(['ad', 'event blog_click Home Slider page']);

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient, jsonResponse } from '@/platform/http/fake';
 import { settings } from '@/settings';
-import { getJsonData, homeSliderWidget, onSliderTap, parseSliderResults, sliderItemOf, type HomeSliderActions, type HomeSliderSnapshot, type SliderHome, type SliderItem } from './home_slider_state';
+import {
+  getJsonData,
+  homeSliderWidget,
+  onSliderTap,
+  parseSliderResults,
+  sliderItemOf,
+  type HomeSliderActions,
+  type HomeSliderSnapshot,
+  type SliderHome,
+  type SliderItem,
+} from './home_slider_state';
 
 const URL = `${settings.apiBaseUrl}/home_slider`;
 
@@ -15,7 +25,7 @@ class FakeHome implements SliderHome {
     this.redraws += 1;
   }
   sendAnalyticsEvent(): void {}
-  launchURLUnawaited(): void {}
+  tapSlider(): void {}
 }
 
 function setup() {
@@ -24,7 +34,7 @@ function setup() {
   const actions: HomeSliderActions = {
     showInterstitialAdTimely: () => calls.push('ad'),
     sendAnalyticsEvent: (name, info) => calls.push(`event ${name} / ${info}`),
-    openViewPost: (p) => calls.push(`open ${p.postId} "${p.postTitle}" ${p.postImageUrl}`),
+    openStory: (p) => calls.push(`open ${p.postId} "${p.postTitle}" ${p.postImageUrl}`),
     launchURL: (url) => calls.push(`launch ${url}`),
   };
   const home = new FakeHome({ http });
@@ -38,7 +48,15 @@ const raw = (over: Partial<SliderItem>) => Object.fromEntries(Object.entries(ite
 describe('getJsonData', () => {
   it('asks with the Accept header and stores the results in order, in one step', async () => {
     const { http, home, load } = setup();
-    http.on(URL, jsonResponse({ results: [{ imgUrl: 'a', title: 'क', type: 'post', postID: '1' }, { imgUrl: 'b', title: 'ख', type: 'external_link', link: 'https://x' }] }));
+    http.on(
+      URL,
+      jsonResponse({
+        results: [
+          { imgUrl: 'a', title: 'क', type: 'post', postID: '1' },
+          { imgUrl: 'b', title: 'ख', type: 'external_link', link: 'https://x' },
+        ],
+      }),
+    );
     await load();
     expect(http.requests).toEqual([{ url: URL, headers: { Accept: 'application/json' } }]);
     expect(home.redraws).toBe(1);
@@ -58,16 +76,21 @@ describe('getJsonData', () => {
     ['a body that is not JSON', { status: 200, headers: {}, body: 'oops' }],
     ['a body without results', jsonResponse({ items: [] })],
     ['results that are not a list', jsonResponse({ results: {} })],
-  ])('stays hidden after %s', async (_name, response) => {
+  ])('keeps 150 while loading and gives the place back after %s', async (_name, response) => {
     const { http, home, load } = setup();
     if (response) http.on(URL, response);
+    expect(homeSliderWidget(home.snapshot)).toEqual({ kind: 'pending', height: 150 });
     await load();
-    expect(home.redraws).toBe(0);
+    expect(home.redraws).toBe(1);
+    expect(home.snapshot.isSliderLoaded).toBe(false);
     expect(homeSliderWidget(home.snapshot)).toEqual({ kind: 'hidden', height: 1 });
   });
 
   it('takes a link of any JSON kind in its text form', () => {
-    expect(parseSliderResults({ results: [{ type: 'external_link', link: 42 }, { type: 'x', link: { a: 1 } }, 'not an item'] }).map((r) => sliderItemOf(r).link)).toEqual(['42', '{"a":1}']);
+    expect(parseSliderResults({ results: [{ type: 'external_link', link: 42 }, { type: 'x', link: { a: 1 } }, 'not an item'] }).map((r) => sliderItemOf(r).link)).toEqual([
+      '42',
+      '{"a":1}',
+    ]);
   });
 });
 

@@ -1,10 +1,13 @@
 // The home slider's load, what it draws and its tap rules. Its two fields live in the home
-// screen's state; the list is fetched once per process, when the home screen is set up, and
-// until it has arrived the slider is a 1-high strip.
+// screen's state; the list is fetched once per process, when the home screen is set up. Its
+// 150-high place is kept while the list is on its way, so nothing below moves when it arrives;
+// a failed fetch gives the place back (a 1-high strip).
 
+import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
 import type { HttpClient } from '@/platform/http/types';
 import { STORY_REQUEST_HEADERS, textOf } from '@/blogs/story_api';
+import type { StoryInputs } from '@/routes';
 import { settings } from '@/settings';
 
 /** One promoted item as a page reads it; `imgUrl` and `title` are null when the server left them out. */
@@ -25,16 +28,21 @@ export type RawSliderItem = Readonly<Record<string, unknown>>;
 export interface HomeSliderSnapshot {
   sliderItems: readonly RawSliderItem[];
   isSliderLoaded: boolean;
+  /** The fetch failed; absent is false. */
+  isSliderFailed?: boolean;
 }
 
-/** What the slider needs of the home screen's state. */
+/** What the slider's load needs: the HTTP client and a place for its result. */
 export interface SliderHome {
   readonly services: { readonly http: HttpClient };
   /** Stores the slider's fields in one step and redraws (ignored once the screen is gone). */
   applySlider(change: Partial<HomeSliderSnapshot>): void;
-  sendAnalyticsEvent(eventName: string, eventInfo: string): void;
-  /** Opens a URL outside the app; a failure goes to the debug output. */
-  launchURLUnawaited(url: string): void;
+}
+
+/** What the slider's view calls. */
+export interface SliderTaps {
+  /** A page tap (see `onSliderTap`). */
+  tapSlider(item: SliderItem): void;
 }
 
 export function homeSliderUrl(base: string = settings.apiBaseUrl): string {
@@ -75,6 +83,7 @@ export async function getJsonData(home: SliderHome): Promise<void> {
     items = parseSliderResults(JSON.parse(response.body));
   } catch (error) {
     log.error('home', 'home slider failed to load', { error });
+    home.applySlider({ isSliderFailed: true });
     return;
   }
   home.applySlider({ sliderItems: items, isSliderLoaded: true });
@@ -82,7 +91,7 @@ export async function getJsonData(home: SliderHome): Promise<void> {
 
 /** Carousel settings. */
 export const SLIDER_HEIGHT = 150;
-/** Height of the slider before its list has arrived. */
+/** Height of the slider when its fetch failed. */
 export const SLIDER_HIDDEN_HEIGHT = 1;
 /** Each page takes this share of the carousel's width. */
 export const SLIDER_PAGE_FRACTION = 0.8;
@@ -91,8 +100,8 @@ export const SLIDER_ANIMATION_MS = 800;
 /** Material's fast-out, slow-in curve. */
 export const SLIDER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /**
- * The carousel library needs a few more slides than it shows to wrap around smoothly, so short
- * lists are repeated up to this many pages; every copy taps through to its original item.
+ * The carousel wraps around by jumping between copies of the list, so short lists are repeated
+ * up to this many pages; every copy taps through to its original item.
  */
 export const SLIDER_MIN_LOOP_PAGES = 6;
 
@@ -107,6 +116,8 @@ export interface SliderPage {
 
 export type HomeSliderView =
   | { kind: 'hidden'; height: number }
+  /** The list is on its way: its place is kept. */
+  | { kind: 'pending'; height: number }
   | {
       kind: 'carousel';
       height: number;
@@ -120,15 +131,13 @@ export type HomeSliderView =
 
 /** What the slider draws from its two fields. */
 export function homeSliderWidget(snapshot: HomeSliderSnapshot): HomeSliderView {
-  if (!snapshot.isSliderLoaded) return { kind: 'hidden', height: SLIDER_HIDDEN_HEIGHT };
+  if (!snapshot.isSliderLoaded) return snapshot.isSliderFailed ? { kind: 'hidden', height: SLIDER_HIDDEN_HEIGHT } : { kind: 'pending', height: SLIDER_HEIGHT };
   const items = snapshot.sliderItems.map(sliderItemOf);
   const pages: SliderPage[] = [];
   if (items.length > 0) {
     const copies = Math.max(1, Math.ceil(SLIDER_MIN_LOOP_PAGES / items.length));
     for (let copy = 0; copy < copies; copy++) {
-      items.forEach((item, itemIndex) =>
-        pages.push({ key: `${copy}-${itemIndex}`, itemIndex, item, placeholder: item.imgUrl === null || item.title === null }),
-      );
+      items.forEach((item, itemIndex) => pages.push({ key: `${copy}-${itemIndex}`, itemIndex, item, placeholder: item.imgUrl === null || item.title === null }));
     }
   }
   return {
@@ -147,7 +156,7 @@ export function homeSliderWidget(snapshot: HomeSliderSnapshot): HomeSliderView {
 export interface HomeSliderActions {
   showInterstitialAdTimely(): void;
   sendAnalyticsEvent(name: string, info: string): void;
-  openViewPost(props: { postId: string; postTitle: string; postImageUrl: string }): void;
+  openStory(inputs: StoryInputs): void;
   launchURL(url: string): void;
 }
 
@@ -163,12 +172,38 @@ export function onSliderTap(item: SliderItem, actions: HomeSliderActions): void 
       log.warn('home', 'slider item of type post without postID', { title: item.title });
       return;
     }
-    actions.openViewPost({ postId: item.postID, postTitle: item.title ?? '', postImageUrl: item.imgUrl ?? '' });
+    actions.openStory({ postId: item.postID, postTitle: item.title ?? '', postImageUrl: item.imgUrl ?? '' });
   } else if (item.type === 'external_link') {
     if (item.link === null) {
       log.warn('home', 'slider link item without link', { title: item.title });
       return;
     }
     actions.launchURL(item.link);
+  }
+}
+
+/**
+ * The slider's state, made and owned by the home screen's state: its two fields, its load and its
+ * tap rule, with the tap's effects (ad pacing, click event, story, link) given by the home state.
+ */
+export class HomeSliderState extends ObservableState<HomeSliderSnapshot> implements SliderHome, SliderTaps {
+  constructor(
+    readonly services: { readonly http: HttpClient },
+    private readonly actions: HomeSliderActions,
+  ) {
+    super({ sliderItems: [], isSliderLoaded: false });
+  }
+
+  applySlider(change: Partial<HomeSliderSnapshot>): void {
+    this.update(change);
+  }
+
+  /** The list, fetched once (see `getJsonData`). */
+  getJsonData(): Promise<void> {
+    return getJsonData(this);
+  }
+
+  tapSlider(item: SliderItem): void {
+    onSliderTap(item, this.actions);
   }
 }

@@ -1,7 +1,13 @@
 // The home screen's tile table: pure data, read by the home screen and, at build time, by the
 // page's start-up shell (which draws the same tiles before the code has arrived).
 
-import type { HomeScreenKey } from './home_page_state';
+import type { RouteName } from '@/routes';
+
+/** The screens the tiles and the drawer open, each without inputs. */
+export type HomeScreenKey = Extract<
+  RouteName,
+  'Panchag' | 'FestivalPage' | 'VivahMuhurat' | 'SunRiseSet' | 'AmwashyaPurimaPage' | 'Choghadia' | 'RashifalPage' | 'AartiPage' | 'MantraPage' | 'BlogHome' | 'SavedStoryPage'
+>;
 
 export interface HomeTile {
   /** 1 to 3. */
@@ -37,4 +43,3 @@ export const TILE_ROW_STYLE: Record<1 | 2 | 3, { pictureWidthPx: number; labelSi
   2: { pictureWidthPx: 60, labelSizePx: 14 },
   3: { pictureWidthPx: 60, labelSizePx: 14 },
 };
-

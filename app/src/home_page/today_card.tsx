@@ -1,26 +1,32 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { settleHomePart } from '@/app_shell';
 import { getPlatform } from '@/platform';
-import { todayCardState, type TodayCardState } from './today_card_state';
+import type { TodayCardState } from './today_card_state';
 import './today_card.css';
 
-export { loadTodayCard } from './today_card_state';
-
-/**
- * Today's date, weekday, sun times and festival on the home screen; empty until loaded. Draws the
- * process's card state unless given another (`card`); the home screen's own props are accepted
- * and not needed.
- */
-export function TodayCard({ card: cardState = todayCardState() }: { card?: TodayCardState; home?: unknown; state?: unknown }): ReactElement {
+/** Today's date, weekday, sun times and festival on the home screen; empty until loaded. */
+export function TodayCard({
+  card: cardState,
+  onTap,
+}: {
+  card: TodayCardState;
+  /** A tap on the card opens the day's panchang. */
+  onTap?: () => void;
+}): ReactElement {
   useSyncExternalStore(
     (l) => cardState.subscribe(l),
     () => cardState.snapshot,
   );
   const card = cardState.todayCard();
+  const settled = Boolean(card) || cardState.snapshot.isTodayCardFailed;
+  useEffect(() => {
+    if (settled) settleHomePart('today');
+  }, [settled]);
   // While loading, the card's place is kept so that the tiles below do not move when it fills.
   if (!card) return cardState.snapshot.isTodayCardFailed ? <></> : <div className="today-card today-card-pending" aria-hidden="true" />;
   const img = (path: string) => getPlatform().assets.imageUrl(path);
   return (
-    <div className="today-card" data-testid="today-card">
+    <div className="today-card" data-testid="today-card" role={onTap ? 'button' : undefined} onClick={onTap}>
       <div className="today-row">
         <div className="today-sun">
           <img src={img('assets/sunrise.png')} alt="सूर्योदय" width={30} />

@@ -3,8 +3,8 @@
 
 import fc from 'fast-check';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config, resetConfig } from '@/include/config';
-import { setPreferencesStoreForTesting } from '@/include/functions';
+import { LocationStore } from '@/include/config';
+import { preferenceFunctions } from '@/include/functions';
 import { MONTH_KEYS } from '@/lib/hindi_dates';
 import { FakeAssetStore } from '@/platform/assets/fake';
 import { FakeClock } from '@/platform/clock/fake';
@@ -12,6 +12,12 @@ import { encodeValue } from '@/platform/preferences/types';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { damaged, fileText, mostlyShaped, quietConsole, wrongScalar } from '@/testing/malformed';
 import { TodayCardState } from './today_card_state';
+
+/** The current location of the run under test (a new process's at each reset). */
+let location = new LocationStore(preferenceFunctions(async () => new FakePreferencesStore()));
+beforeEach(() => {
+  location = new LocationStore(preferenceFunctions(async () => new FakePreferencesStore()));
+});
 
 /** Cases per property; the suite's figure for this reader is the sum. */
 const RUNS = 500;
@@ -49,7 +55,7 @@ function readable(raw: string | undefined): boolean {
   if (raw === undefined) return true;
   try {
     const parsed = JSON.parse(raw) as { t?: unknown; v?: unknown };
-    return parsed?.t === 'd' && typeof parsed.v === 'number';
+    return parsed?.t === 'd' && typeof parsed.v === 'number' && Number.isFinite(parsed.v);
   } catch {
     return false;
   }
@@ -74,30 +80,26 @@ function expectedFestival(file: unknown, today: Date): string | typeof ANY_TEXT 
 }
 
 beforeAll(() => quietConsole());
-beforeEach(() => resetConfig());
 
 describe('loadTodayCard under malformed input', () => {
   it('never throws, shows only complete data, and leaves the stored location as it was', async () => {
-    const input = dayOf.chain((today) =>
-      fc.record({ today: fc.constant(today), file: festivalFileFor(today), lat: storedRaw, lng: storedRaw }),
-    );
+    const input = dayOf.chain((today) => fc.record({ today: fc.constant(today), file: festivalFileFor(today), lat: storedRaw, lng: storedRaw }));
     await fc.assert(
       fc.asyncProperty(input, async ({ today, file, lat, lng }) => {
-        resetConfig();
         const prefs = new FakePreferencesStore();
         if (lat !== undefined) prefs.setRaw('lat', lat);
         if (lng !== undefined) prefs.setRaw('lng', lng);
         const before = new Map(prefs.values);
-        setPreferencesStoreForTesting(prefs);
+        location = new LocationStore(preferenceFunctions(async () => prefs));
         const assets = new FakeAssetStore({ [FESTIVAL_PATH]: JSON.stringify(file) });
-        const state = new TodayCardState({ clock: new FakeClock(today), assets });
+        const state = new TodayCardState({ clock: new FakeClock(today), assets, location });
 
         await state.loadTodayCard();
 
         const festival = expectedFestival(file, today);
-        const prefsReadable = readable(lat) && readable(lng);
         const view = state.todayCard();
-        if (festival === null || !prefsReadable) {
+        // A stored value of another kind counts as absent: it never hides the card.
+        if (festival === null) {
           expect(view).toBeNull();
         } else {
           if (festival === ANY_TEXT) expect(typeof view?.festival).toBe('string');
@@ -109,7 +111,8 @@ describe('loadTodayCard under malformed input', () => {
         expect(prefs.writes).toEqual([]);
         expect(prefs.values).toEqual(before);
         // The current location moves only to a readable stored latitude.
-        if (!prefsReadable || lat === undefined) expect([config.lat, config.lng]).toEqual([28.7, 77.2]);
+        if (!readable(lat) || lat === undefined) expect([location.snapshot.lat, location.snapshot.lng]).toEqual([28.7, 77.2]);
+        else expect([location.snapshot.lat, location.snapshot.lng]).toEqual([JSON.parse(lat).v, readable(lng) && lng !== undefined ? JSON.parse(lng).v : 77.209023]);
       }),
       { numRuns: RUNS },
     );
@@ -120,8 +123,8 @@ describe('loadTodayCard under malformed input', () => {
     const whole = { 2024: { jan: Array.from({ length: 31 }, () => ({ festival: '-' })) } };
     await fc.assert(
       fc.asyncProperty(fileText(fc.constant(whole)), async (text) => {
-        setPreferencesStoreForTesting(new FakePreferencesStore());
-        const state = new TodayCardState({ clock: new FakeClock(today), assets: new FakeAssetStore({ [FESTIVAL_PATH]: text }) });
+        location = new LocationStore(preferenceFunctions(async () => new FakePreferencesStore()));
+        const state = new TodayCardState({ clock: new FakeClock(today), assets: new FakeAssetStore({ [FESTIVAL_PATH]: text }), location });
         await state.loadTodayCard();
         let parsed: unknown = undefined;
         try {

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { config, resetConfig } from '@/include/config';
-import { setPreferencesStoreForTesting } from '@/include/functions';
+import { LocationStore } from '@/include/config';
+import { preferenceFunctions } from '@/include/functions';
 import { recentLogLines } from '@/logger';
 import { FakeAssetStore } from '@/platform/assets/fake';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { TodayCardState } from './today_card_state';
+
+/** The current location of the run under test (a new process's at each reset). */
+let location = new LocationStore(preferenceFunctions(async () => new FakePreferencesStore()));
 
 const FESTIVAL_PATH = 'assets/json/festival.json';
 
@@ -23,7 +26,7 @@ function withFile(file: unknown): void {
 }
 
 async function loadedCard(): Promise<TodayCardState> {
-  const state = new TodayCardState({ clock, assets });
+  const state = new TodayCardState({ clock, assets, location });
   await state.loadTodayCard();
   return state;
 }
@@ -31,9 +34,8 @@ async function loadedCard(): Promise<TodayCardState> {
 const localClock = (d: Date | null) => d?.toTimeString().slice(0, 8);
 
 beforeEach(() => {
-  resetConfig();
   prefs = new FakePreferencesStore();
-  setPreferencesStoreForTesting(prefs);
+  location = new LocationStore(preferenceFunctions(async () => prefs));
   assets = new FakeAssetStore();
   clock = new FakeClock('2024-01-15T12:00:00+05:30');
   withFile({ 2024: { jan: month(31, { 15: { festival: 'मकर संक्रांति' } }) } });
@@ -42,7 +44,7 @@ beforeEach(() => {
 describe('loadTodayCard', () => {
   it('fresh install: computes at the initial 28.7, 77.2 and leaves the location alone', async () => {
     const state = await loadedCard();
-    expect(config).toEqual({ cityName: 'New Delhi, India', lat: 28.7, lng: 77.2 });
+    expect(location.snapshot).toEqual({ cityName: 'New Delhi, India', lat: 28.7, lng: 77.2 });
     expect(localClock(state.snapshot.sunrise)).toBe('07:16:19');
     expect(state.todayCard()).toEqual({
       sunriseText: '7:16 AM',
@@ -63,14 +65,14 @@ describe('loadTodayCard', () => {
     await prefs.setDouble('lat', 18.51957);
     await prefs.setDouble('lng', 73.85535);
     const state = await loadedCard();
-    expect(config).toEqual({ cityName: 'New Delhi, India', lat: 18.51957, lng: 73.85535 });
+    expect(location.snapshot).toEqual({ cityName: 'New Delhi, India', lat: 18.51957, lng: 73.85535 });
     expect(state.todayCard()?.sunriseText).toBe('7:10 AM');
   });
 
   it('a stored latitude without longitude gives the longitude 77.209023', async () => {
     await prefs.setDouble('lat', 28.7);
     await loadedCard();
-    expect(config.lng).toBe(77.209023);
+    expect(location.snapshot.lng).toBe(77.209023);
   });
 
   it('writes minutes below 10 with one digit', async () => {
@@ -102,7 +104,7 @@ describe('loadTodayCard', () => {
   it('describes the moment the home screen was set up, also when the load runs after midnight', async () => {
     clock.set('2023-12-31T23:59:59+05:30');
     withFile({ 2023: { dec: month(31) }, 2024: { jan: month(31) } });
-    const state = new TodayCardState({ clock, assets });
+    const state = new TodayCardState({ clock, assets, location });
     clock.advance(2000);
     await state.loadTodayCard();
     expect(state.todayCard()).toMatchObject({ festival: 'd31', yearText: '2023' });
@@ -126,11 +128,22 @@ describe('loadTodayCard', () => {
     expect((await loadedCard()).todayCard()).toBeNull();
   });
 
-  it('a preferences store that cannot be read leaves the card hidden and the location alone', async () => {
-    prefs.setRaw('lat', '{"t":"s","v":"x"}');
+  it.each([
+    ['bare text', '28.61'],
+    ['text', '{"t":"s","v":"28.6"}'],
+    ['no value', '{"t":"d","v":null}'],
+  ])('a latitude stored as %s counts as absent: the card shows at the initial location', async (_t, raw) => {
+    prefs.setRaw('lat', raw);
+    const state = await loadedCard();
+    expect(state.todayCard()).not.toBeNull();
+    expect(location.snapshot).toMatchObject({ lat: 28.7, lng: 77.2 });
+  });
+
+  it('a preferences store whose reads fail leaves the card hidden and the location alone', async () => {
+    prefs.getDouble = () => Promise.reject(new Error('storage is not available'));
     const state = await loadedCard();
     expect(state.todayCard()).toBeNull();
-    expect(config.lat).toBe(28.7);
+    expect(location.snapshot.lat).toBe(28.7);
   });
 
   it('a polar night shows "--" for the times and still shows the card', async () => {
@@ -140,7 +153,7 @@ describe('loadTodayCard', () => {
   });
 
   it('asks for one redraw, when the card is complete', async () => {
-    const state = new TodayCardState({ clock, assets });
+    const state = new TodayCardState({ clock, assets, location });
     let redraws = 0;
     state.subscribe(() => redraws++);
     await state.loadTodayCard();

@@ -3,14 +3,12 @@
 // screen is set up; shown only when every step succeeded.
 
 import { SunCalc } from '@/include/astro/src/sun_calc';
-import { config, FALLBACK_LNG_DEG } from '@/include/config';
-import { getPrefDouble } from '@/include/functions';
+import type { LocationStore } from '@/include/config';
 import { FESTIVAL_FILE, loadDataFile } from '@/lib/data_file';
 import { MONTH_KEYS } from '@/lib/hindi_dates';
 import { ObservableState } from '@/lib/observable_state';
 import { sunTimeText, weekdayDateLine, yearText } from '@/lib/sun_text';
 import { debugPrint, log } from '@/logger';
-import { getPlatform } from '@/platform';
 import type { AssetStore } from '@/platform/assets/types';
 import type { Clock } from '@/platform/clock/types';
 
@@ -40,6 +38,18 @@ export interface TodayCardView {
 
 class TodayCardDataError extends Error {}
 
+/** The build's cut of the festival file for one year (same shape, that year only). */
+export const festivalYearFile = (year: number) => `assets/json/festival/${year}.json`;
+
+/** This year's part of the festival file: the year's own cut, else the whole file. */
+async function festivalDays(assets: AssetStore, year: number): Promise<unknown> {
+  try {
+    return JSON.parse(await assets.loadString(festivalYearFile(year))) as unknown;
+  } catch {
+    return loadDataFile(assets, FESTIVAL_FILE);
+  }
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -59,7 +69,7 @@ export function festivalOfDay(file: unknown, today: Date): string {
 }
 
 export class TodayCardState extends ObservableState<TodayCardSnapshot> {
-  constructor(private readonly deps: { clock: Clock; assets: AssetStore }) {
+  constructor(private readonly deps: { clock: Clock; assets: AssetStore; location: LocationStore }) {
     super({ today: deps.clock.now(), sunrise: null, sunset: null, todayFestival: NO_FESTIVAL, isTodayCardLoaded: false, isTodayCardFailed: false });
   }
 
@@ -67,15 +77,10 @@ export class TodayCardState extends ObservableState<TodayCardSnapshot> {
   async loadTodayCard(): Promise<void> {
     debugPrint('debug');
     try {
-      const lat = await getPrefDouble('lat');
-      const lng = await getPrefDouble('lng');
-      if (lat !== null) {
-        config.lat = lat;
-        config.lng = lng ?? FALLBACK_LNG_DEG;
-      }
+      const { lat, lng } = await this.deps.location.loadStoredCoordinates();
       // A second reading of the clock, not `today`.
-      const { sunrise, sunset } = new SunCalc(this.deps.clock.now(), config.lng, config.lat).times;
-      const file = await loadDataFile(this.deps.assets, FESTIVAL_FILE);
+      const { sunrise, sunset } = new SunCalc(this.deps.clock.now(), lng, lat).times;
+      const file = await festivalDays(this.deps.assets, this.snapshot.today.getFullYear());
       const todayFestival = festivalOfDay(file, this.snapshot.today);
       this.update({ sunrise, sunset, todayFestival, isTodayCardLoaded: true });
     } catch (error) {
@@ -96,22 +101,4 @@ export class TodayCardState extends ObservableState<TodayCardSnapshot> {
       festival: s.todayFestival,
     };
   }
-}
-
-let shared: TodayCardState | null = null;
-
-/** The home screen's card state, made on first use (the home screen lives as long as the process). */
-export function todayCardState(): TodayCardState {
-  shared ??= new TodayCardState({ clock: getPlatform().clock, assets: getPlatform().assets });
-  return shared;
-}
-
-/** Started by the home screen's set-up; nothing waits for it. Arguments (the home state) are not needed. */
-export function loadTodayCard(..._homeState: unknown[]): Promise<void> {
-  return todayCardState().loadTodayCard();
-}
-
-/** Forgets the shared card state (tests). */
-export function resetTodayCardForTesting(state: TodayCardState | null = null): void {
-  shared = state;
 }

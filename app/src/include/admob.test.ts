@@ -28,7 +28,6 @@ describe('full-screen ad pacing', () => {
       isInterstitialAdReadyBottom: false,
       numInterstitialLoadAttempts: 0,
       isTimeToShowInterstitialAd: true,
-      bottomMargin: 0,
     });
   });
 

@@ -1,4 +1,4 @@
-// Full-screen ad pacing and the process-wide layout value bottomMargin.
+// Full-screen ad pacing (the bottom margin the screens share is the layout state's: include/layout.ts).
 //
 // At most one full-screen ad is loaded ahead. A trigger (`showInterstitialAdTimely`, called by a
 // tap just before it pushes its screen) shows it when one is ready and the pacing allows it. After
@@ -14,7 +14,7 @@
 //   Showing          ready true, ad none             → nothing
 //   Off              ready false, 4 failures in row  → nothing, for good
 
-import { debugPrint } from '@/logger';
+import { debugPrint, log } from '@/logger';
 import { getPlatform } from '@/platform';
 import type { AdService, InterstitialAd } from '@/platform/ads/types';
 import type { Clock } from '@/platform/clock/types';
@@ -57,8 +57,6 @@ export class AdmobPacing {
   numInterstitialLoadAttempts = 0;
   /** The pacing allows an ad at the next trigger. */
   isTimeToShowInterstitialAd = true;
-  /** Bottom margin in logical pixels of the home, saved-stories and sunrise/sunset bodies. */
-  bottomMargin = 0;
 
   constructor(private readonly services: () => AdmobServices) {}
 
@@ -103,7 +101,7 @@ export class AdmobPacing {
     const failedToShow = (error: unknown) => {
       if (ended) return;
       ended = true;
-      debugPrint(`ad onAdFailedToShowFullScreenContent: ${describe(error)}`);
+      log.error('ads', 'full-screen ad failed to show', { ad: ad.id, error: describe(error) });
       ad.dispose();
       this.createInterstitialAdBottom();
     };
@@ -141,7 +139,7 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-/** The process's full-screen ad pacing and bottomMargin, shared by every screen. */
+/** The process's full-screen ad pacing, shared by every screen. */
 export const admob = new AdmobPacing(() => {
   const platform = getPlatform();
   return { ads: platform.ads, clock: platform.clock, interstitialUnitId: settings.adUnits.interstitial };

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
 import { encodeValue, PreferenceTypeError } from '@/platform/preferences/types';
 import { quietConsole } from '@/testing/malformed';
-import { getPrefDouble, getPrefString, setPreferencesStoreForTesting, setPrefDouble, setPrefString, unreadableCopyKey } from './functions';
+import { preferenceFunctions, unreadableCopyKey, type PreferenceFunctions } from './functions';
 
 /** Cases per property. */
 const RUNS = 300;
@@ -34,15 +34,19 @@ async function readOrTypeError(read: () => Promise<unknown>): Promise<'ok' | 'ty
 beforeAll(() => quietConsole());
 
 describe('the preference functions over any stored text', () => {
-  it('a read gives a value of its kind or a type error, nothing else', async () => {
+  it('a read gives a value of its kind or, for a value of another kind, no value; it never throws', async () => {
     await fc.assert(
       fc.asyncProperty(raw, async (text) => {
         const store = new FakePreferencesStore();
         store.setRaw('lat', text);
         store.setRaw('cityName', text);
-        setPreferencesStoreForTesting(store);
-        if ((await readOrTypeError(() => getPrefDouble('lat'))) === 'ok') expect(typeof (await getPrefDouble('lat'))).toBe('number');
-        if ((await readOrTypeError(() => getPrefString())) === 'ok') expect(typeof (await getPrefString())).toBe('string');
+        const prefs = preferenceFunctions(async () => store);
+        const lat = await prefs.getPrefDouble('lat');
+        const name = await prefs.getPrefString();
+        if (lat !== null) expect(Number.isFinite(lat)).toBe(true);
+        else expect(await readOrTypeError(() => store.getDouble('lat')).then((r) => r === 'type' || !Number.isFinite(JSON.parse(text).v))).toBe(true);
+        if (name !== null) expect(typeof name).toBe('string');
+        else expect(await readOrTypeError(() => store.getString('cityName'))).toBe('type');
       }),
       { numRuns: RUNS },
     );
@@ -56,12 +60,12 @@ describe('the preference functions over any stored text', () => {
           store.setRaw('lat', before);
           store.setRaw('cityName', before);
         }
-        setPreferencesStoreForTesting(store);
-        await setPrefDouble('lat', lat);
-        await setPrefString(name);
+        const prefs = preferenceFunctions(async () => store);
+        await prefs.setPrefDouble('lat', lat);
+        await prefs.setPrefString(name);
         await settle();
-        expect(Object.is(await getPrefDouble('lat'), lat === 0 ? 0 : lat)).toBe(true);
-        expect(await getPrefString()).toBe(name);
+        expect(Object.is(await prefs.getPrefDouble('lat'), lat === 0 ? 0 : lat)).toBe(true);
+        expect(await prefs.getPrefString()).toBe(name);
       }),
       { numRuns: RUNS },
     );
@@ -72,11 +76,11 @@ describe('the preference functions over any stored text', () => {
       fc.asyncProperty(raw, async (text) => {
         const store = new FakePreferencesStore();
         store.setRaw('lng', text);
-        setPreferencesStoreForTesting(store);
-        const unreadable = (await readOrTypeError(() => getPrefDouble('lng'))) === 'type';
-        await setPrefDouble('lng', 77.2);
+        const prefs = preferenceFunctions(async () => store);
+        const unreadable = (await readOrTypeError(() => store.getDouble('lng'))) === 'type' || (await prefs.getPrefDouble('lng')) === null;
+        await prefs.setPrefDouble('lng', 77.2);
         await settle();
-        expect(await getPrefDouble('lng')).toBe(77.2);
+        expect(await prefs.getPrefDouble('lng')).toBe(77.2);
         const copy = store.values.get(unreadableCopyKey('lng'));
         if (unreadable) expect(JSON.parse(copy ?? 'null')).toEqual({ t: 's', v: text });
         else expect(copy).toBeUndefined();
@@ -90,8 +94,8 @@ describe('regressions', () => {
   it('a city change over a latitude stored as text keeps that text under "lat.unreadable"', async () => {
     const store = new FakePreferencesStore();
     store.setRaw('lat', encodeValue('28.6 N'));
-    setPreferencesStoreForTesting(store);
-    await setPrefDouble('lat', 18.5);
+    const prefs = preferenceFunctions(async () => store);
+    await prefs.setPrefDouble('lat', 18.5);
     await settle();
     expect(await store.getDouble('lat')).toBe(18.5);
     expect(await store.getString('lat.unreadable')).toBe(encodeValue('28.6 N'));
@@ -101,9 +105,18 @@ describe('regressions', () => {
     const store = new FakePreferencesStore();
     store.setRaw('lat', 'garbage');
     store.failWrites = (key) => key === unreadableCopyKey('lat');
-    setPreferencesStoreForTesting(store);
-    await setPrefDouble('lat', 18.5);
+    const prefs = preferenceFunctions(async () => store);
+    await expect(prefs.setPrefDouble('lat', 18.5)).rejects.toThrow();
     await settle();
     expect(store.values.get('lat')).toBe('garbage');
+  });
+
+  it.each<[string, (prefs: PreferenceFunctions) => Promise<void>]>([
+    ['setPrefDouble', (prefs) => prefs.setPrefDouble('lng', 77.2)],
+    ['setPrefString', (prefs) => prefs.setPrefString('Pune')],
+  ])('%s rejects when the store refuses the write, rather than reporting it done', async (_name, write) => {
+    const store = new FakePreferencesStore();
+    store.failWrites = () => true;
+    await expect(write(preferenceFunctions(async () => store))).rejects.toThrow();
   });
 });

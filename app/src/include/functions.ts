@@ -1,45 +1,73 @@
-// The four preference functions over the platform's preferences store. Each first obtains the
-// store (asynchronously), then reads or writes one key. A failing read or write rejects; callers
-// decide what their screen shows then.
+// The four preference functions over a preferences store. Each first obtains the store
+// (asynchronously), then reads or writes one key. A failing read or write rejects with its
+// error (a write's promise settles when the store has confirmed it); callers decide what their
+// screen shows then, and may leave a write unawaited.
 
 import { PreferenceTypeError, type PreferencesStore } from '@/platform/preferences/types';
 import { getPlatform } from '@/platform';
+import { log } from '@/logger';
 
-let obtainStore: () => Promise<PreferencesStore> = async () => getPlatform().preferences;
-
-/** Points the functions at another store (tests). */
-export function setPreferencesStoreForTesting(store: PreferencesStore): void {
-  obtainStore = async () => store;
+/** The four preference functions, over the store `obtainStore` gives at each call. */
+export interface PreferenceFunctions {
+  getPrefString(): Promise<string | null>;
+  setPrefString(value: string): Promise<void>;
+  getPrefDouble(key: string): Promise<number | null>;
+  setPrefDouble(key: string, value: number): Promise<void>;
 }
 
-/** The stored city name, or null when absent. */
-export async function getPrefString(): Promise<string | null> {
-  return (await obtainStore()).getString('cityName');
-}
+/** The four functions over one store (the app's: `appPreferences`; tests pass their own). */
+export function preferenceFunctions(obtainStore: () => Promise<PreferencesStore>): PreferenceFunctions {
+  return {
+    /**
+     * The stored city name, or null when absent. A stored value that cannot be read as text counts
+     * as absent (the caller's fallback applies); it stays in place, and the next write keeps it
+     * under its second key.
+     */
+    async getPrefString() {
+      return readOrAbsent('cityName', (await obtainStore()).getString('cityName'));
+    },
 
-/** Stores the city name; hands the write over without waiting for it to land. */
-export async function setPrefString(value: string): Promise<void> {
-  const store = await obtainStore();
-  const write = async () => {
-    await keepUnreadableCopy(store, 'cityName', () => readsAs(() => store.getString('cityName')));
-    await store.setString('cityName', value);
+    /** Stores the city name; settles when the store has it, rejects when it could not be written. */
+    async setPrefString(value) {
+      const store = await obtainStore();
+      await keepUnreadableCopy(store, 'cityName', () => readsAs(() => store.getString('cityName')));
+      await store.setString('cityName', value);
+    },
+
+    /**
+     * The double stored under `key` ("lat" or "lng"), or null when absent. A stored value that
+     * cannot be read as a finite double counts as absent, as for `getPrefString`.
+     */
+    async getPrefDouble(key) {
+      const value = await readOrAbsent(key, (await obtainStore()).getDouble(key));
+      if (value !== null && !Number.isFinite(value)) {
+        log.warn('preferences', 'stored value is not a finite number; counted as absent', { key });
+        return null;
+      }
+      return value;
+    },
+
+    /** Stores a double under `key`; settles when the store has it, rejects when it could not be written. */
+    async setPrefDouble(key, value) {
+      const store = await obtainStore();
+      await keepUnreadableCopy(store, key, () => readsAs(() => store.getDouble(key)));
+      await store.setDouble(key, value);
+    },
   };
-  void write().catch((error) => console.error('preferences: cityName not written', error));
 }
 
-/** The double stored under `key` ("lat" or "lng"), or null when absent. */
-export async function getPrefDouble(key: string): Promise<number | null> {
-  return (await obtainStore()).getDouble(key);
-}
+/** The four functions over the app's preferences store. */
+export const appPreferences: PreferenceFunctions = preferenceFunctions(async () => getPlatform().preferences);
 
-/** Stores a double under `key`; hands the write over without waiting for it to land. */
-export async function setPrefDouble(key: string, value: number): Promise<void> {
-  const store = await obtainStore();
-  const write = async () => {
-    await keepUnreadableCopy(store, key, () => readsAs(() => store.getDouble(key)));
-    await store.setDouble(key, value);
-  };
-  void write().catch((error) => console.error(`preferences: ${key} not written`, error));
+/** The read's value, or null when the stored value is of another kind; other failures reject. */
+async function readOrAbsent<T>(key: string, read: Promise<T | null>): Promise<T | null> {
+  try {
+    return await read;
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    log.warn('preferences', 'stored value of another kind; counted as absent', { key });
+    return null;
+  }
 }
 
 /** The second key under which a stored value that cannot be read is kept before a write replaces it. */
@@ -47,11 +75,11 @@ export function unreadableCopyKey(key: string): string {
   return `${key}.unreadable`;
 }
 
-/** True when the read succeeds, false when the stored value is of another kind; other failures reject. */
+/** True when the read succeeds with a finite number or text, false when the stored value is of another kind; other failures reject. */
 async function readsAs(read: () => Promise<unknown>): Promise<boolean> {
   try {
-    await read();
-    return true;
+    const value = await read();
+    return typeof value !== 'number' || Number.isFinite(value);
   } catch (error) {
     if (error instanceof PreferenceTypeError) return false;
     throw error;

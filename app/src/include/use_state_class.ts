@@ -9,6 +9,17 @@ export interface StateClass<S> {
 }
 
 /**
+ * Reads the snapshot of a state object something else owns (a part of the screen's state, or a
+ * store shared by screens) for each redraw; it is neither started nor disposed here.
+ */
+export function useSnapshot<S>(state: Pick<StateClass<S>, 'snapshot' | 'subscribe'>): S {
+  return useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.snapshot,
+  );
+}
+
+/**
  * Makes a screen's state object once, starts it (its loads), reads its snapshot for each redraw
  * and disposes it when the screen closes.
  */

@@ -3,7 +3,7 @@ import { IonSegment, IonSegmentButton } from './ionic_lazy';
 import { caretDown } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import './year_menu.css';
-import { MENU_YEARS, MONTH_TAB_LABELS } from '@/lib/hindi_dates';
+import { MONTH_TAB_LABELS } from '@/lib/hindi_dates';
 
 /** Background of the pop-up item that is currently selected (black at 12% opacity). */
 const SELECTED_ITEM_STYLE = { background: 'rgba(0, 0, 0, 0.12)' } as CSSProperties;
@@ -84,10 +84,10 @@ export function DropDownMenu<T extends string>({
 
 /**
  * The year menu of the panchang, festival, wedding-date and new/full-moon screens: the selected
- * year in bold with a drop-down arrow; the pop-up offers "2019" to "2022" with the selected year
- * highlighted.
+ * year in bold with a drop-down arrow; the pop-up offers the years the screen's data holds,
+ * ascending, with the selected year highlighted (the selected year alone until the data is read).
  */
-export function YearMenu({ selected, onSelect }: { selected: string; onSelect: (year: string) => void }): ReactElement {
+export function YearMenu({ selected, years, onSelect }: { selected: string; years: readonly string[]; onSelect: (year: string) => void }): ReactElement {
   return (
     <DropDownMenu
       testId="year-menu"
@@ -97,14 +97,24 @@ export function YearMenu({ selected, onSelect }: { selected: string; onSelect: (
           <IonIcon icon={caretDown} slot="end" />
         </>
       }
-      items={MENU_YEARS.map((year) => ({ value: year, label: year, selected: year === selected }))}
+      items={(years.length > 0 ? years : [selected]).map((year) => ({ value: year, label: year, selected: year === selected }))}
       onChoose={onSelect}
     />
   );
 }
 
 /** A row of tabs under the title; `scrollable` lets it scroll sideways. Switched only by a tap. */
-export function TabRow({ labels, index, onSelect, scrollable }: { labels: readonly string[]; index: number; onSelect: (index: number) => void; scrollable: boolean }): ReactElement {
+export function TabRow({
+  labels,
+  index,
+  onSelect,
+  scrollable,
+}: {
+  labels: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+  scrollable: boolean;
+}): ReactElement {
   return (
     <IonToolbar color="primary" className="almanac-tabs">
       <IonSegment

@@ -11,7 +11,7 @@ describe('parseArgb', () => {
     ['its 0x text in lower case', '0xfff44336'],
     ['decimal text with blanks around it', ' 4294198070 '],
     ['a value beyond 32 bits (only the low 32 count)', '0x1FFF44336'],
-    ['a negative value (two\'s complement)', -769226],
+    ["a negative value (two's complement)", -769226],
   ])('gives the same red for %s', (_label, value) => {
     expect(parseArgb(value)).toEqual(RED);
   });

@@ -9,7 +9,18 @@ import { decodeBody, resolveCharset } from './charset';
 const RUNS = 400;
 
 const contentType = fc.oneof(
-  fc.constantFrom('application/json; charset=utf-8', 'text/html; charset="UTF-8"', 'text/html', 'text/html; charset=latin1', 'text/html;charset=us-ascii', 'text/html; charset=shift_jis', '', 'charset=utf-8', ';;;=;', 'text/html; charset='),
+  fc.constantFrom(
+    'application/json; charset=utf-8',
+    'text/html; charset="UTF-8"',
+    'text/html',
+    'text/html; charset=latin1',
+    'text/html;charset=us-ascii',
+    'text/html; charset=shift_jis',
+    '',
+    'charset=utf-8',
+    ';;;=;',
+    'text/html; charset=',
+  ),
   fc.string({ maxLength: 40 }),
 );
 

@@ -4,6 +4,7 @@
 
 import { log } from '@/logger';
 import type { AssetStore } from '@/platform/assets/types';
+import { dataYears, openingYear } from './year_rules';
 
 export const FESTIVAL_FILE = 'assets/json/festival.json';
 export const VIVAH_MUHURAT_FILE = 'assets/json/vivahMuharat.json';
@@ -42,16 +43,34 @@ export async function loadDataFile(assets: AssetStore, path: string): Promise<un
   }
 }
 
+/** A year-keyed file (festival.json, vivahMuharat.json, purimaDate.json) as read once. */
+export interface YearFile {
+  /** The years the file holds, ascending (what the year menu offers). */
+  readonly years: readonly string[];
+  /** The object of `year`; throws (and logs) when the file does not hold that year. */
+  yearObject(year: string): Record<string, unknown>;
+}
+
+/** Reads a year-keyed file: its years and a reader of each year's object. */
+export async function loadYearFile(assets: AssetStore, path: string): Promise<YearFile> {
+  const decoded = await loadDataFile(assets, path);
+  return {
+    years: dataYears(decoded),
+    yearObject(year: string): Record<string, unknown> {
+      // Only the file's own keys count as years (not "__proto__" or "toString").
+      const value = isObject(decoded) && Object.hasOwn(decoded, year) ? decoded[year] : undefined;
+      if (!isObject(value)) {
+        log.error('data', 'year missing', { path, year });
+        throw new DataFileError(path, `year ${year} missing`);
+      }
+      return value;
+    },
+  };
+}
+
 /** The object of `year` in a year-keyed file; rejects when the year is missing or not an object. */
 export async function loadYearObject(assets: AssetStore, path: string, year: string): Promise<Record<string, unknown>> {
-  const decoded = await loadDataFile(assets, path);
-  // Only the file's own keys count as years (not "__proto__" or "toString").
-  const value = isObject(decoded) && Object.hasOwn(decoded, year) ? decoded[year] : undefined;
-  if (!isObject(value)) {
-    log.error('data', 'year missing', { path, year });
-    throw new DataFileError(path, `year ${year} missing`);
-  }
-  return value;
+  return (await loadYearFile(assets, path)).yearObject(year);
 }
 
 /** The whole top-level object (choghadia.json). */
@@ -72,4 +91,18 @@ export async function loadArrayFile(assets: AssetStore, path: string): Promise<u
     throw new DataFileError(path, 'not an array');
   }
   return decoded;
+}
+
+/**
+ * The year a list screen shows from its file, and that year's object (null when the file does not
+ * hold it). At the screen's first load (`deviceYear` given) the opening rule picks the year;
+ * afterwards the year asked for stands.
+ */
+export function yearToShow(file: YearFile, requested: string, deviceYear: number | null): { year: string; yearObject: Record<string, unknown> | null } {
+  const year = deviceYear === null ? requested : (openingYear(deviceYear, file.years) ?? requested);
+  try {
+    return { year, yearObject: file.yearObject(year) };
+  } catch {
+    return { year, yearObject: null };
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHOGHADIYA_DAYS, isoWeekday, MENU_YEARS, MONTH_DATE_NAMES, MONTH_KEYS, MONTH_TAB_LABELS, monthDateName, monthTabLabel, parseLocalDate, weekdayName } from './hindi_dates';
+import { CHOGHADIYA_DAYS, isoWeekday, MONTH_DATE_NAMES, MONTH_KEYS, MONTH_TAB_LABELS, monthDateName, monthTabLabel, parseLocalDate, weekdayName } from './hindi_dates';
 
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0)!.toString(16).toUpperCase());
 
@@ -22,9 +22,8 @@ describe('month tables', () => {
     expect([monthTabLabel(month), monthDateName(month)]).toEqual(['', '']);
   });
 
-  it('keys the months jan to dec and offers the years 2019 to 2022', () => {
+  it('keys the months jan to dec', () => {
     expect(MONTH_KEYS.join(' ')).toBe('jan feb mar apr may jun jul aug sep oct nov dec');
-    expect(MENU_YEARS).toEqual(['2019', '2020', '2021', '2022']);
   });
 });
 

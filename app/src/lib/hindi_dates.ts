@@ -1,9 +1,9 @@
 // The Hindi name tables that label dates across the almanac screens, the today card and the
 // sunrise/sunset screen, and the keys of the packaged data files.
 
-/** Data-file keys of the months, January first. */
-export const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
-export type MonthKey = (typeof MONTH_KEYS)[number];
+import { MONTH_DATE_NAMES, MONTH_KEYS, WEEKDAY_NAMES, type MonthKey } from '@tithika/catalogue/civil_dates';
+
+export { MONTH_DATE_NAMES, MONTH_KEYS, WEEKDAY_NAMES, type MonthKey };
 
 /** Two-digit month texts "01" to "12", for building YYYY-MM-DD dates. */
 export const MONTH_TWO_DIGITS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'] as const;
@@ -12,39 +12,7 @@ export const MONTH_TWO_DIGITS = ['01', '02', '03', '04', '05', '06', '07', '08',
  * Month tab labels (panchang, festival and wedding-date tabs). February starts with the single
  * precomposed letter U+095E; September and November are written with the conjunct "म्ब".
  */
-export const MONTH_TAB_LABELS = [
-  'जनवरी',
-  '\u095Eरवरी',
-  'मार्च',
-  'अप्रैल',
-  'मई',
-  'जून',
-  'जुलाई',
-  'अगस्त',
-  'सितम्बर',
-  'अक्टूबर',
-  'नवम्बर',
-  'दिसंबर',
-] as const;
-
-/**
- * Month names in dates (today card, sunrise/sunset screen, new-moon/full-moon rows). February is
- * U+092B followed by the nukta U+093C; September and November take the anusvara.
- */
-export const MONTH_DATE_NAMES = [
-  'जनवरी',
-  '\u092B\u093Cरवरी',
-  'मार्च',
-  'अप्रैल',
-  'मई',
-  'जून',
-  'जुलाई',
-  'अगस्त',
-  'सितंबर',
-  'अक्टूबर',
-  'नवंबर',
-  'दिसंबर',
-] as const;
+export const MONTH_TAB_LABELS = ['जनवरी', '\u095Eरवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितम्बर', 'अक्टूबर', 'नवम्बर', 'दिसंबर'] as const;
 
 /** The month's name in dates for month number 1 to 12; the empty text otherwise. */
 export function monthDateName(month: number): string {
@@ -55,9 +23,6 @@ export function monthDateName(month: number): string {
 export function monthTabLabel(month: number): string {
   return Number.isInteger(month) && month >= 1 && month <= 12 ? MONTH_TAB_LABELS[month - 1] : '';
 }
-
-/** Weekday names by ISO weekday number, 1 = Monday … 7 = Sunday. */
-export const WEEKDAY_NAMES = ['सोमवार', 'मंगलवार', 'बुधवार', 'बृहस्पतिवार', 'शुक्रवार', 'शनिवार', 'रविवार'] as const;
 
 /** The weekday name for ISO weekday number 1 to 7; the empty text otherwise. */
 export function weekdayName(isoWeekday: number): string {
@@ -80,9 +45,6 @@ export const CHOGHADIYA_DAYS = [
   { key: 'fri', name: 'शुक्रवार' },
   { key: 'sat', name: 'शनिवार' },
 ] as const;
-
-/** The years the year menu offers, in menu order. */
-export const MENU_YEARS = ['2019', '2020', '2021', '2022'] as const;
 
 /**
  * Reads a data file's date text (YYYY-MM-DD, optionally followed by a time) as a local date.

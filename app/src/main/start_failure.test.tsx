@@ -8,7 +8,16 @@ afterEach(cleanup);
 it('says in Hindi that the app could not start and retries once per tap while a retry runs', async () => {
   let retries = 0;
   let finish: () => void = () => undefined;
-  render(<StartFailure onRetry={() => new Promise<void>((resolve) => { retries += 1; finish = resolve; })} />);
+  render(
+    <StartFailure
+      onRetry={() =>
+        new Promise<void>((resolve) => {
+          retries += 1;
+          finish = resolve;
+        })
+      }
+    />,
+  );
   expect(screen.getByRole('alert').textContent).toContain('ऐप शुरू नहीं हो सका');
   const button = screen.getByRole('button', { name: 'फिर से कोशिश करें' });
   fireEvent.click(button);

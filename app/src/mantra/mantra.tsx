@@ -17,10 +17,10 @@ export function mantraView(title: string, text: string, key?: number): ReactElem
   return (
     <div key={key} data-testid="mantra-card" style={MANTRA_CARD_STYLE}>
       <div style={{ textAlign: 'center', padding: 16 }}>
-        <h2 data-testid="mantra-title" style={{ color: 'var(--ion-color-primary, #f44336)', fontWeight: 700, fontSize: 17, margin: '0 0 6px' }}>
+        <h2 data-testid="mantra-title" style={{ color: 'var(--ion-color-primary, #f44336)', fontWeight: 700, fontSize: '1.0625rem', margin: '0 0 6px' }}>
           {title}
         </h2>
-        <div data-testid="mantra-text" style={{ fontSize: 19, lineHeight: 1.6, color: '#212121', whiteSpace: 'pre-line' }}>
+        <div data-testid="mantra-text" style={{ fontSize: '1.1875rem', lineHeight: 1.6, color: '#212121', whiteSpace: 'pre-line' }}>
           {text}
         </div>
       </div>

@@ -1,11 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
+import { useStateClass } from '@/include/use_state_class';
 import { BannerAdWidget } from '@/include/banner_ad_widget';
 import { log } from '@/logger';
 import { getPlatform } from '@/platform';
-import { settings } from '@/settings';
 import { getImageByYear, type MonthModel, type PageSource } from './month_model';
 import { networkImageCache } from './network_image';
+import { NetworkPageState, type NetworkPageSnapshot } from './network_page_state';
+import { PANCHANG_PAGES } from './page_table';
 import { PAGE_BACKGROUND, ZoomableImage } from './zoomable_image';
 
 /** Colour of the broken-image symbol. */
@@ -18,10 +20,7 @@ function BrokenImage(): ReactElement {
   return (
     <div data-testid="panchang-broken" style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: PAGE_BACKGROUND }}>
       <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill={BROKEN_COLOR}
-          d="M3 3h18v8.6l-3-3-4 4-4-4-4 4-3-3V3zm0 10.4l3 3 4-4 4 4 4-4 3 3V21H3v-7.6zM5 5v3.2l1 1 4-4 .2.2H5zm14 0h-6.4l1.4 1.4 2-2 3 3V5z"
-        />
+        <path fill={BROKEN_COLOR} d="M3 3h18v8.6l-3-3-4 4-4-4-4 4-3-3V3zm0 10.4l3 3 4-4 4 4 4-4 3 3V21H3v-7.6zM5 5v3.2l1 1 4-4 .2.2H5zm14 0h-6.4l1.4 1.4 2-2 3 3V5z" />
       </svg>
     </div>
   );
@@ -61,32 +60,15 @@ function Progress({ fraction }: { fraction: number | null }): ReactElement {
   );
 }
 
-type NetworkState = { status: 'loading'; fraction: number | null } | { status: 'ready'; src: string } | { status: 'failed' };
-
 /** A page fetched from the file store: progress while it loads, the broken symbol if it fails. */
 function NetworkPage({ url, alt }: { url: string; alt: string }): ReactElement {
-  const [page, setPage] = useState<NetworkState>(() => {
-    const hit = networkImageCache.cached(url);
-    return hit ? { status: 'ready', src: hit } : { status: 'loading', fraction: null };
-  });
-  useEffect(() => {
-    if (page.status === 'ready') return;
-    let shown = true;
-    networkImageCache
-      .load(url, (fraction) => shown && setPage({ status: 'loading', fraction }))
-      .then(
-        (src) => shown && setPage({ status: 'ready', src }),
-        () => shown && setPage({ status: 'failed' }),
-      );
-    return () => {
-      shown = false;
-    };
-    // fetched once per display of this page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url]);
+  const [page, state] = useStateClass<NetworkPageSnapshot, NetworkPageState>(
+    () => new NetworkPageState(url, networkImageCache),
+    (s) => void s.load(),
+  );
   if (page.status === 'failed') return <BrokenImage />;
-  if (page.status === 'loading') return <Progress fraction={page.fraction} />;
-  return <ZoomableImage src={page.src} alt={alt} onError={() => setPage({ status: 'failed' })} />;
+  if (page.src === null) return <Progress fraction={page.fraction} />;
+  return <ZoomableImage src={page.src} alt={alt} onError={() => state.pageBroken()} />;
 }
 
 /** A packaged page: shown from the asset store, the broken symbol when it is missing. */
@@ -116,7 +98,7 @@ function PageView({ source, alt }: { source: PageSource; alt: string }): ReactEl
 
 /** `CalendarCard`: one month's page, inset by 5, above a 320 × 50 banner. */
 export function CalendarCard({ model, selectionYear }: { model: MonthModel; selectionYear: string }): ReactElement {
-  const source = getImageByYear(model, selectionYear, settings.panchangPageUrls);
+  const source = getImageByYear(model, selectionYear, PANCHANG_PAGES);
   const key = `${selectionYear}/${model.month}`;
   return (
     <div data-testid="calendar-card" data-page={key} style={{ height: '100%', boxSizing: 'border-box', padding: 5, display: 'flex', flexDirection: 'column' }}>

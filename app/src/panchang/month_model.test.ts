@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { getImageByYear, MONTH_MODELS } from './month_model';
+import { getImageByYear, MONTH_MODELS, pageTableYears, type PageTable } from './month_model';
 
-const URLS = {
-  '2019': Array.from({ length: 12 }, (_, k) => `https://store/2019-${k + 1}`),
-  '2020': Array.from({ length: 12 }, (_, k) => `https://store/2020-${k + 1}`),
-  '2021': Array.from({ length: 12 }, (_, k) => `https://store/2021-${k + 1}`),
+const links = (year: string) => Array.from({ length: 12 }, (_, k) => `https://store/${year}-${k + 1}`);
+
+/** Packaged: all of 2026 and November and December 2025; links: 2019, 2025 and 2030. */
+const TABLE: PageTable = {
+  packaged: { '2026': [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], '2025': [11, 12] },
+  links: { '2019': links('2019'), '2025': links('2025'), '2030': links('2030') },
 };
 
 const model = (month: number) => MONTH_MODELS[month - 1];
@@ -19,26 +21,32 @@ describe('MONTH_MODELS', () => {
 
 describe('getImageByYear', () => {
   it.each([
-    ['2022', 1, { kind: 'packaged', path: 'assets/panchag/2022/1.jpg' }],
-    ['2022', 7, { kind: 'packaged', path: 'assets/panchag/2022/7.jpg' }],
-    ['2022', 12, { kind: 'packaged', path: 'assets/panchag/2022/12.jpg' }],
-    ['2021', 11, { kind: 'packaged', path: 'assets/panchag/2021/11.jpg' }],
-    ['2021', 12, { kind: 'packaged', path: 'assets/panchag/2021/12.jpg' }],
-    ['2021', 10, { kind: 'network', url: 'https://store/2021-10' }],
-    ['2021', 1, { kind: 'network', url: 'https://store/2021-1' }],
-    ['2020', 12, { kind: 'network', url: 'https://store/2020-12' }],
-    ['2020', 11, { kind: 'network', url: 'https://store/2020-11' }],
+    ['2026', 1, { kind: 'packaged', path: 'assets/panchag/2026/1.jpg' }],
+    ['2026', 12, { kind: 'packaged', path: 'assets/panchag/2026/12.jpg' }],
+    ['2025', 11, { kind: 'packaged', path: 'assets/panchag/2025/11.jpg' }],
+    ['2025', 10, { kind: 'network', url: 'https://store/2025-10' }],
     ['2019', 1, { kind: 'network', url: 'https://store/2019-1' }],
-    ['2019', 5, { kind: 'network', url: 'https://store/2019-5' }],
+    ['2030', 12, { kind: 'network', url: 'https://store/2030-12' }],
   ])('%s month %i', (year, month, expected) => {
-    expect(getImageByYear(model(month), year, URLS)).toEqual(expected);
+    expect(getImageByYear(model(month), year, TABLE)).toEqual(expected);
   });
 
-  it.each([
-    ['a year the table lacks', '2018', URLS],
-    ['an empty entry (the store has no such object)', '2019', { '2019': ['', ...URLS['2019'].slice(1)] }],
-    ['a short list', '2019', { '2019': [] }],
-  ])('has no page for %s', (_label, year, urls) => {
-    expect(getImageByYear(model(1), year, urls)).toEqual({ kind: 'none' });
+  it.each<[string, string, PageTable]>([
+    ['a year the table lacks', '2018', TABLE],
+    ['an empty entry (the store has no such object)', '2019', { packaged: {}, links: { '2019': ['', ...links('2019').slice(1)] } }],
+    ['a short list', '2019', { packaged: {}, links: { '2019': [] } }],
+    ['a year that is only an inherited key', 'constructor', TABLE],
+  ])('has no page for %s', (_label, year, table) => {
+    expect(getImageByYear(model(1), year, table)).toEqual({ kind: 'none' });
+  });
+});
+
+describe('pageTableYears', () => {
+  it('offers every year with a packaged page or a store link, ascending, once', () => {
+    expect(pageTableYears(TABLE)).toEqual(['2019', '2025', '2026', '2030']);
+  });
+
+  it('leaves out years with no page at all', () => {
+    expect(pageTableYears({ packaged: { '2031': [] }, links: { '2032': ['', ''] } })).toEqual([]);
   });
 });

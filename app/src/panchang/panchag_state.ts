@@ -1,42 +1,41 @@
-// The panchang screen's state and the two process-wide values it shares across openings.
+// The panchang screen's state and the two process-wide values it keeps across openings.
 
 import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
 import type { Clock } from '@/platform/clock/types';
+import { openingYear } from '@/lib/year_rules';
+import { pageTableYears, type PageTable } from './month_model';
 
-let nowValue: Date | null = null;
-let selectionYearValue: string | null = null;
+/** The two values the panchang screen keeps across its openings, for the life of the process. */
+export class PanchangValues {
+  private nowValue: Date | null = null;
+  private selectionYearValue: string | null = null;
 
-/** `now`: the local date and time of its first use in this process; it never changes afterwards. */
-export function now(clock: Clock): Date {
-  nowValue ??= clock.now();
-  return nowValue;
+  /** `now`: the local date and time of its first use in this process; it never changes afterwards. */
+  now(clock: Clock): Date {
+    this.nowValue ??= clock.now();
+    return this.nowValue;
+  }
+
+  /** `selectionYear`: the panchang's selected year, four digits; at first use the year of `now`. */
+  selectionYear(clock: Clock): string {
+    this.selectionYearValue ??= String(this.now(clock).getFullYear());
+    return this.selectionYearValue;
+  }
+
+  setSelectionYear(year: string): void {
+    this.selectionYearValue = year;
+  }
 }
 
-/** `selectionYear`: the panchang's selected year, four digits; at first use the year of `now`. */
-export function selectionYear(clock: Clock): string {
-  selectionYearValue ??= String(now(clock).getFullYear());
-  return selectionYearValue;
-}
-
-export function setSelectionYear(year: string): void {
-  selectionYearValue = year;
-}
-
-/** Forgets both values, as a new process would (tests only). */
-export function resetPanchangValuesForTesting(): void {
-  nowValue = null;
-  selectionYearValue = null;
-}
-
-/** The year a panchang opening keeps: 2021 stays, anything else becomes 2022. */
-export function openingYear(year: string): string {
-  return year === '2021' ? '2021' : '2022';
-}
+/** The process's values, shared by every opening of the panchang screen. */
+export const panchangValues = new PanchangValues();
 
 export interface PanchagSnapshot {
   /** The process-wide `selectionYear` as the screen shows it. */
   readonly selectionYear: string;
+  /** The years the page table has pages of, ascending: the year menu's items. */
+  readonly years: readonly string[];
   /** The tab shown at opening: the month of `now`, 0 = January. */
   readonly initialMonthIndex: number;
 }
@@ -44,12 +43,21 @@ export interface PanchagSnapshot {
 /**
  * `PanchagState`: holds nothing of its own, since the year lives in `selectionYear`; it applies
  * the opening rule and redraws the screen when the year menu changes the year.
+ *
+ * The opening rule: at each opening `selectionYear` becomes the year of `now`, or the nearest year
+ * the page table has pages of when that year is outside it; a year chosen in the menu holds until
+ * the screen is left.
  */
 export class PanchagState extends ObservableState<PanchagSnapshot> {
-  constructor(clock: Clock) {
-    const year = openingYear(selectionYear(clock));
-    setSelectionYear(year);
-    super({ selectionYear: year, initialMonthIndex: now(clock).getMonth() });
+  constructor(
+    clock: Clock,
+    pages: PageTable,
+    private readonly values: PanchangValues = panchangValues,
+  ) {
+    const years = pageTableYears(pages);
+    const year = openingYear(values.now(clock).getFullYear(), years) ?? values.selectionYear(clock);
+    values.setSelectionYear(year);
+    super({ selectionYear: year, years, initialMonthIndex: values.now(clock).getMonth() });
   }
 
   /** The year menu's choice: every month page switches to that year; the tab stays. */
@@ -59,7 +67,7 @@ export class PanchagState extends ObservableState<PanchagSnapshot> {
       log.error('panchang', 'year menu gave a year that is not four digits', { year });
       return;
     }
-    setSelectionYear(year);
+    this.values.setSelectionYear(year);
     this.update({ selectionYear: year });
   }
 }

@@ -15,9 +15,7 @@ const DOUBLE_TAP_SLOP_PX = 30;
 const WHEEL_ZOOM_PER_PX = 0.002;
 
 type Gesture =
-  | { kind: 'pan'; last: Point; start: Point; startedAt: number; moved: boolean }
-  | { kind: 'pinch'; startDistance: number; startMid: Point; startState: ZoomState }
-  | null;
+  { kind: 'pan'; last: Point; start: Point; startedAt: number; moved: boolean } | { kind: 'pinch'; startDistance: number; startMid: Point; startState: ZoomState } | null;
 
 function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);

@@ -3,7 +3,7 @@
 // the real adapters only when their build settings are present (else the local stand-ins).
 
 import { Capacitor } from '@capacitor/core';
-import { settings } from '@/settings';
+import { releaseBuild, settings } from '@/settings';
 import type { AssetStore } from './assets/types';
 import { WebAssetStore } from './assets/web';
 import type { HttpClient } from './http/types';
@@ -39,6 +39,16 @@ import type { FirebaseCore } from './firebase/types';
 import { LocalFirebaseCore } from './firebase/local';
 import { WebFirebaseCore } from './firebase/web';
 import { CapacitorFirebaseCore } from './firebase/capacitor';
+import type { ReminderDelivery } from './reminders/types';
+import { WebReminderDelivery } from './reminders/web';
+import { CapacitorReminderDelivery } from './reminders/capacitor';
+import { FESTIVAL_FILE, loadDataFile } from '@/lib/data_file';
+import type { Geolocation } from './geolocation/types';
+import { WebGeolocation } from './geolocation/web';
+import { CapacitorGeolocation } from './geolocation/capacitor';
+import type { StatusBarControl } from './status_bar/types';
+import { WebStatusBar } from './status_bar/web';
+import { CapacitorStatusBar } from './status_bar/capacitor';
 
 export interface Platform {
   readonly native: boolean;
@@ -55,23 +65,34 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly messaging: Messaging;
   readonly ads: AdService;
+  /** Festival reminders: local notifications on the phone, the server's messages on the web. */
+  readonly reminders: ReminderDelivery;
+  /** The device's position, for "Use my location". */
+  readonly geolocation: Geolocation;
+  readonly statusBar: StatusBarControl;
 }
 
 function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  const assets = new WebAssetStore();
+  const clock = new SystemClock();
+  const firebase = firebaseServices(native);
   return {
     native,
-    assets: new WebAssetStore(),
+    assets,
     http: native ? new CapacitorHttpClient() : new WebHttpClient(),
     preferences: native ? new CapacitorPreferencesStore() : new WebPreferencesStore(),
     files: native ? new CapacitorFileStore() : new WebFileStore(),
     audio: () => new WebAudioPlayer(),
     share: native ? new CapacitorShareSheet() : new WebShareSheet(),
     launcher: native ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
-    clock: new SystemClock(),
+    clock,
     stack: new ScreenStack(window.history, native ? exitApp : () => undefined),
-    ...firebaseServices(native),
-    ads: adsConfigured() && native ? new CapacitorAdService() : new LocalAdService(settings.standinBaseUrl),
+    ...firebase,
+    reminders: native ? new CapacitorReminderDelivery(() => loadDataFile(assets, FESTIVAL_FILE), clock) : new WebReminderDelivery(settings.apiBaseUrl, firebase.messaging),
+    ads: releaseBuild || (adsConfigured() && native) ? new CapacitorAdService() : new LocalAdService(settings.standinBaseUrl),
+    statusBar: native ? new CapacitorStatusBar() : new WebStatusBar(),
+    geolocation: native ? new CapacitorGeolocation() : new WebGeolocation(),
   };
 }
 
@@ -83,11 +104,12 @@ function adsConfigured(): boolean {
 
 /**
  * Firebase: with the build's project configuration, the native SDK on the phone or the JS SDK in a
- * browser; without it, the local stand-ins take every call and succeed.
+ * browser; without it, the local stand-ins take every call and succeed. A release build always has
+ * the configuration (its build refuses to go ahead without it) and carries no stand-in.
  */
 function firebaseServices(native: boolean): Pick<Platform, 'firebase' | 'analytics' | 'messaging'> {
-  const config = settings.firebase;
-  if (!config) {
+  const config = settings.firebase ?? {};
+  if (!releaseBuild && !settings.firebase) {
     return { firebase: new LocalFirebaseCore(), analytics: new LocalAnalytics(settings.standinBaseUrl), messaging: new LocalMessaging() };
   }
   if (native) {

@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { AppBar } from '@/include/app_bar';
-import { showInterstitialAdTimely } from '@/include/admob';
 import { BannerAdWidget } from '@/include/banner_ad_widget';
 import { useStateClass } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
-import { openViewRashi } from '@/screens';
+import type { ScreenProps } from '@/routes';
 import { RASHI_NAMES, RashifalPageState, rashiIconPath, rashiRows, rashifalTitle } from './rashifal_state';
 import './rashifal.css';
 
@@ -20,8 +19,8 @@ export function rashiIcon(rashiName: string, rashiNumber: number, onTap: (name: 
 }
 
 /** The twelve signs in three rows of four, then a medium rectangle. */
-export function RashifalPage(): ReactElement {
-  const [, state] = useStateClass(() => new RashifalPageState({ showInterstitialAdTimely, openViewRashi }));
+export function RashifalPage({ app }: ScreenProps<'RashifalPage'>): ReactElement {
+  const [, state] = useStateClass(() => new RashifalPageState(app));
   const onTap = (name: string, n: number) => state.openRashi(name, n);
   return (
     <IonPage data-testid="rashifal-page">

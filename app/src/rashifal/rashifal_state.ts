@@ -1,10 +1,12 @@
 // The sign grid holds no data: its title follows the device's date, a tap gives the ad pacing its
 // chance and opens the sign's page.
 
+import { SIGN_NAMES } from '@tithika/catalogue/signs';
 import { ObservableState } from '@/lib/observable_state';
+import type { ScreenServices } from '@/routes';
 
 /** The twelve signs in grid order; a sign's number is its position from 1. */
-export const RASHI_NAMES: readonly string[] = ['मेष', 'वृष', 'मिथुन', 'कर्क', 'सिंह', 'कन्या', 'तुला', 'वृश्चिक', 'धनु', 'मकर', 'कुंभ', 'मीन'];
+export const RASHI_NAMES: readonly string[] = SIGN_NAMES;
 
 /** Signs per grid row. */
 export const RASHI_PER_ROW = 4;
@@ -26,19 +28,14 @@ export function rashiRows(): number[][] {
   return rows;
 }
 
-export interface RashifalPageDeps {
-  showInterstitialAdTimely: () => void;
-  openViewRashi: (props: { rashiName: string; rashiNumber: number }) => void;
-}
-
 export class RashifalPageState extends ObservableState<Record<string, never>> {
-  constructor(private readonly deps: RashifalPageDeps) {
+  constructor(private readonly app: Pick<ScreenServices, 'openScreen' | 'ads'>) {
     super({});
   }
 
   /** A sign tap: the ad trigger first, then the sign's page. */
   openRashi(rashiName: string, rashiNumber: number): void {
-    this.deps.showInterstitialAdTimely();
-    this.deps.openViewRashi({ rashiName, rashiNumber });
+    this.app.ads.showInterstitialAdTimely();
+    void this.app.openScreen('ViewRashi', { rashiName, rashiNumber });
   }
 }

@@ -4,13 +4,9 @@ import { AppBar } from '@/include/app_bar';
 import { BannerAdWidget } from '@/include/banner_ad_widget';
 import { useStateClass } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
+import type { ScreenProps } from '@/routes';
 import { RASHI_DETAIL_ROWS, ViewRashiState, detailValue, type ViewRashiSnapshot } from './view_rashi_state';
 import './rashifal.css';
-
-export interface ViewRashiProps {
-  rashiName: string;
-  rashiNumber: number;
-}
 
 /** One attribute card: the label in the app's red above the value. */
 export function rashiDetailBox(label: string, value: string): ReactElement {
@@ -23,7 +19,7 @@ export function rashiDetailBox(label: string, value: string): ReactElement {
 }
 
 /** One sign: today's text from its daily page, then its fourteen attributes. */
-export function ViewRashi({ rashiName, rashiNumber }: ViewRashiProps): ReactElement {
+export function ViewRashi({ rashiName, rashiNumber }: ScreenProps<'ViewRashi'>): ReactElement {
   const [s, state] = useStateClass<ViewRashiSnapshot, ViewRashiState>(
     () => {
       const { assets, http } = getPlatform();

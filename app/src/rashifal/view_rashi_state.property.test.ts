@@ -17,7 +17,9 @@ const DAILY = 'http://horoscope.test/daily.html';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const KEYS = ['daily_rashi', ...RASHI_DETAIL_ROWS.flat().map(([, key]) => key)];
-const recordShape = fc.record(Object.fromEntries(KEYS.map((k) => [k, k === 'daily_rashi' ? fc.constantFrom(DAILY, '', 'javascript:alert(1)', 'not a url') : fc.string({ maxLength: 6 })])));
+const recordShape = fc.record(
+  Object.fromEntries(KEYS.map((k) => [k, k === 'daily_rashi' ? fc.constantFrom(DAILY, '', 'javascript:alert(1)', 'not a url') : fc.string({ maxLength: 6 })])),
+);
 const file = mostlyShaped(fc.array(mostlyShaped(recordShape, damaged(recordShape)), { minLength: 0, maxLength: 13 }), wrongScalar);
 
 /** Hostile inner parts of a daily page. */
@@ -34,11 +36,13 @@ const hostile = fc.constantFrom(
 );
 const part = fc.array(hostile, { maxLength: 3 }).map((p) => p.join(''));
 const page = fc.oneof(
-  fc.tuple(part, part, fc.boolean(), fc.boolean()).map(
-    ([title, text, withTitle, withText]) =>
-      `<html><body>${withTitle ? `<div class="dpTopContent"><div class="dpRashiTitle">${title}</div></div>` : ''}` +
-      `${withText ? `<div class="dpCardView"><div class="dpContent">${text}</div></div>` : ''}</body></html>`,
-  ),
+  fc
+    .tuple(part, part, fc.boolean(), fc.boolean())
+    .map(
+      ([title, text, withTitle, withText]) =>
+        `<html><body>${withTitle ? `<div class="dpTopContent"><div class="dpRashiTitle">${title}</div></div>` : ''}` +
+        `${withText ? `<div class="dpCardView"><div class="dpContent">${text}</div></div>` : ''}</body></html>`,
+    ),
   fc.string({ maxLength: 60 }),
   fc.constantFrom('', '<html>', '\u0000\u0000', '<body><div class="dpTopContent">'),
 );

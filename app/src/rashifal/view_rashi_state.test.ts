@@ -7,6 +7,7 @@ import { WebHttpClient } from '@/platform/http/web';
 import { recentLogLines } from '@/logger';
 import { RASHI_DETAIL_ROWS, ViewRashiState } from './view_rashi_state';
 import { RASHI_NAMES, RashifalPageState, rashiRows, rashifalTitle } from './rashifal_state';
+import { recordingApp } from '@/testing/fake_app';
 
 const daily = (n: number) => `http://horoscope.test/daily/${n}.html`;
 const RECORDS = Array.from({ length: 12 }, (_, i) => ({
@@ -34,7 +35,11 @@ const page = (title: string, text: string) =>
 const html = (body: string, status = 200): HttpResponse => ({ status, headers: { 'content-type': 'text/html; charset=utf-8' }, body });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(rashiNumber: number, http: FakeHttpClient | WebHttpClient = new FakeHttpClient(), files: Record<string, string> = { 'assets/json/rashiDetails.json': JSON.stringify(RECORDS) }) {
+function setup(
+  rashiNumber: number,
+  http: FakeHttpClient | WebHttpClient = new FakeHttpClient(),
+  files: Record<string, string> = { 'assets/json/rashiDetails.json': JSON.stringify(RECORDS) },
+) {
   const assets = new FakeAssetStore(files);
   const state = new ViewRashiState(rashiNumber, { assets, http });
   return { assets, http, state };
@@ -58,6 +63,26 @@ describe('ViewRashiState', () => {
     await flush();
     expect(state.record).toEqual(RECORDS[entry]);
     expect(http.requests).toEqual([{ url: daily(n), headers: {} }]);
+  });
+
+  it.each([
+    ['a path, on the server the app was served from', 'horoscope/daily/11.html', 'https://panchang.example:8443/horoscope/daily/11.html'],
+    ['a path with a leading slash', '/horoscope/daily/11.html', 'https://panchang.example:8443/horoscope/daily/11.html'],
+    ['a whole address on another site, as it stands', 'https://horoscope.test/kumbh.html', 'https://horoscope.test/kumbh.html'],
+    ['another scheme: nothing is fetched', 'javascript:alert(1)', null],
+    ['a host without scheme: nothing is fetched', '//evil.test/x.html', null],
+  ])('the daily page address as %s', async (_name, given, fetched) => {
+    const records = RECORDS.map((r, i) => (i === 10 ? { ...r, daily_rashi: given } : r));
+    const http = new FakeHttpClient().on(() => true, html(page('कुंभ', 'पाठ')));
+    const state = new ViewRashiState(11, {
+      assets: new FakeAssetStore({ 'assets/json/rashiDetails.json': JSON.stringify(records) }),
+      http,
+      serverBaseUrl: 'https://panchang.example:8443',
+    });
+    await state.loadRashiDetails();
+    await flush();
+    expect(http.requests.map((r) => r.url)).toEqual(fetched ? [fetched] : []);
+    expect(state.snapshot.todayText).toBe(fetched ? 'पाठ' : null);
   });
 
   it('shows the attributes before the daily page has arrived', async () => {
@@ -84,7 +109,10 @@ describe('ViewRashiState', () => {
   it.each([
     ['no title element', '<body><div class="dpCardView"><div class="dpContent">पाठ</div></div></body>'],
     ['no text element', '<body><div class="dpTopContent"><div class="dpRashiTitle">शीर्षक</div></div></body>'],
-    ['the title is not a div', '<body><div class="dpTopContent"><span class="dpRashiTitle">शीर्षक</span></div><div class="dpCardView"><div class="dpContent">पाठ</div></div></body>'],
+    [
+      'the title is not a div',
+      '<body><div class="dpTopContent"><span class="dpRashiTitle">शीर्षक</span></div><div class="dpCardView"><div class="dpContent">पाठ</div></div></body>',
+    ],
     ['the text outside its card', '<body><div class="dpTopContent"><div class="dpRashiTitle">शीर्षक</div></div><div class="dpContent">पाठ</div></body>'],
     ['not HTML at all', 'Service unavailable'],
   ])('a page with %s leaves the blank title and the spinner', async (_name, body) => {
@@ -183,19 +211,29 @@ describe('the sign grid', () => {
   });
 
   it('tapping "कुंभ" triggers the ad, then opens sign 11', () => {
-    const calls: string[] = [];
-    const state = new RashifalPageState({
-      showInterstitialAdTimely: () => calls.push('ad'),
-      openViewRashi: ({ rashiName, rashiNumber }) => calls.push(`${rashiName} ${rashiNumber}`),
-    });
+    const r = recordingApp();
+    const state = new RashifalPageState(r.app);
     state.openRashi(RASHI_NAMES[10], 11);
-    expect(calls).toEqual(['ad', 'कुंभ 11']);
+    expect(r.events).toEqual(['ad', 'ViewRashi']);
+    expect(r.opened).toEqual([{ name: 'ViewRashi', inputs: { rashiName: 'कुंभ', rashiNumber: 11 } }]);
   });
 
   it('lists the fourteen attributes in seven rows of two', () => {
     expect(RASHI_DETAIL_ROWS.flat().map(([, key]) => key)).toEqual([
-      'sawami', 'namach', 'nachtra_charan_namach', 'anukul_war', 'bhagayshil_rang', 'bhagayshil_ank', 'anukul_disha',
-      'dhatu', 'shubh_ratna', 'anukul_ratan', 'aaradhay', 'sawabhao', 'tataw', 'prakti',
+      'sawami',
+      'namach',
+      'nachtra_charan_namach',
+      'anukul_war',
+      'bhagayshil_rang',
+      'bhagayshil_ank',
+      'anukul_disha',
+      'dhatu',
+      'shubh_ratna',
+      'anukul_ratan',
+      'aaradhay',
+      'sawabhao',
+      'tataw',
+      'prakti',
     ]);
   });
 });

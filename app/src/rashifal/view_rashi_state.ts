@@ -7,6 +7,7 @@ import { ObservableState } from '@/lib/observable_state';
 import { debugPrint, log } from '@/logger';
 import type { AssetStore } from '@/platform/assets/types';
 import type { HttpClient } from '@/platform/http/types';
+import { serverBaseUrl, serverResourceUrl } from '@/settings';
 
 /** Where the daily page's title and text are found, both searched within its body. */
 export const TITLE_SELECTOR = '.dpTopContent div.dpRashiTitle';
@@ -60,6 +61,8 @@ export interface ViewRashiDeps {
   assets: AssetStore;
   http: HttpClient;
   parseHtml?: HtmlParser;
+  /** Base of the content server, against which a relative daily page address is resolved. */
+  serverBaseUrl?: string;
 }
 
 const domParser: HtmlParser = (html) => new DOMParser().parseFromString(html, 'text/html');
@@ -85,6 +88,7 @@ export class ViewRashiState extends ObservableState<ViewRashiSnapshot> {
   private readonly assets: AssetStore;
   private readonly http: HttpClient;
   private readonly parseHtml: HtmlParser;
+  private readonly serverBaseUrl: string;
 
   constructor(
     readonly rashiNumber: number,
@@ -94,6 +98,7 @@ export class ViewRashiState extends ObservableState<ViewRashiSnapshot> {
     this.assets = deps.assets;
     this.http = deps.http;
     this.parseHtml = deps.parseHtml ?? domParser;
+    this.serverBaseUrl = deps.serverBaseUrl ?? serverBaseUrl;
   }
 
   /** The sign's own attribute record (entry rashiNumber − 1), once the file is loaded. */
@@ -116,9 +121,11 @@ export class ViewRashiState extends ObservableState<ViewRashiSnapshot> {
 
   /** Fetches the sign's daily page and cuts the title and today's text out of it. */
   async loadTodayRashi(): Promise<void> {
-    const url = detailValue(this.record, 'daily_rashi');
+    // The packaged file names the page by its path on the content server (or by a whole address).
+    const given = detailValue(this.record, 'daily_rashi');
+    const url = serverResourceUrl(given, this.serverBaseUrl);
     if (!url) {
-      log.error('rashifal', 'no daily page address for the sign', { rashiNumber: this.rashiNumber });
+      log.error('rashifal', 'no usable daily page address for the sign', { rashiNumber: this.rashiNumber, given });
       return;
     }
     let body: string;

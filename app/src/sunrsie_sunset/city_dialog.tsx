@@ -10,11 +10,14 @@ export function CityDialog({
   isOpen,
   initialText,
   onSubmit,
+  onUseMyLocation,
   onDismiss,
 }: {
   isOpen: boolean;
   initialText: string;
   onSubmit: (text: string) => void;
+  /** "Use my location": the dialog closes and the device's position names the city. */
+  onUseMyLocation: () => void;
   onDismiss: () => void;
 }): ReactElement {
   const dialog = useRef<HTMLDialogElement | null>(null);
@@ -75,6 +78,17 @@ export function CityDialog({
             onChange={(e) => setText(e.target.value)}
           />
         </label>
+        <button
+          type="button"
+          className="city-use-location"
+          data-testid="use-my-location"
+          onClick={() => {
+            dialog.current?.close();
+            onUseMyLocation();
+          }}
+        >
+          Use my location
+        </button>
       </form>
     </dialog>
   );

@@ -1,25 +1,26 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { business, location } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { admob } from '@/include/admob';
 import { AppBar } from '@/include/app_bar';
 import { BannerAdWidget } from '@/include/banner_ad_widget';
-import { useStateClass } from '@/include/use_state_class';
+import { useSnapshot, useStateClass } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
+import type { ScreenProps } from '@/routes';
 import { settings } from '@/settings';
 import { CityDialog } from './city_dialog';
 import { SunRiseSetState, type DayCard, type SunRiseSetSnapshot } from './sun_rise_set_state';
 import './sun_rise_set.css';
 
 /** Sunrise and sunset for the current city: today's panel and thirty day cards. */
-export function SunRiseSet(): ReactElement {
+export function SunRiseSet({ app }: ScreenProps<'SunRiseSet'>): ReactElement {
   const [s, state] = useStateClass<SunRiseSetSnapshot, SunRiseSetState>(
     () => {
-      const { clock, http } = getPlatform();
-      return new SunRiseSetState({ clock, http, geocodingHost: settings.geocodingHost, geocodingApiKey: settings.geocodingApiKey });
+      const { clock, http, geolocation } = getPlatform();
+      return new SunRiseSetState({ clock, http, geolocation, geocodingHost: settings.geocodingHost, geocodingApiKey: settings.geocodingApiKey, location: app.location });
     },
     (st) => void st.loadPrefData(),
   );
+  const layout = useSnapshot(app.layout);
   const img = (path: string) => getPlatform().assets.imageUrl(path);
 
   return (
@@ -31,7 +32,7 @@ export function SunRiseSet(): ReactElement {
             <IonSpinner data-testid="sun-loading" />
           </div>
         ) : (
-          <div className="sun-column" style={{ paddingBottom: admob.bottomMargin }}>
+          <div className="sun-column" style={{ paddingBottom: layout.bottomMargin }}>
             <div className="sun-city-bar">
               <IonIcon icon={business} aria-hidden="true" />
               <span className="sun-city-name" data-testid="city-name">
@@ -41,6 +42,11 @@ export function SunRiseSet(): ReactElement {
                 Change <IonIcon icon={location} aria-hidden="true" />
               </button>
             </div>
+            {s.locating || s.locationMessage ? (
+              <div className="sun-location-line" role="status" data-testid="location-message">
+                {s.locating ? 'आपका स्थान खोजा जा रहा है…' : s.locationMessage}
+              </div>
+            ) : null}
 
             <div className="sun-panel" data-testid="sun-panel">
               <div className="sun-panel-side">
@@ -86,6 +92,7 @@ export function SunRiseSet(): ReactElement {
           isOpen={s.cityDialogOpen}
           initialText={s.cityController}
           onSubmit={(text) => void state.submitCity(text)}
+          onUseMyLocation={() => void state.useMyLocation()}
           onDismiss={() => state.closeChangeCityBox()}
         />
       </IonContent>

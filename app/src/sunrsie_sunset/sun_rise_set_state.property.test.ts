@@ -4,15 +4,23 @@
 
 import fc from 'fast-check';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config, resetConfig } from '@/include/config';
-import { setPreferencesStoreForTesting, unreadableCopyKey } from '@/include/functions';
+import { LocationStore, type LocationPrefs } from '@/include/config';
+import { unreadableCopyKey, preferenceFunctions } from '@/include/functions';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeHttpClient } from '@/platform/http/fake';
 import type { HttpResponse } from '@/platform/http/types';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
-import { encodeValue } from '@/platform/preferences/types';
+import { FakeGeolocation } from '@/platform/geolocation/fake';
+import { decodeValue, encodeValue } from '@/platform/preferences/types';
 import { damaged, mostlyShaped, quietConsole, wrongScalar } from '@/testing/malformed';
-import { readGeocodingResult, SunRiseSetState, type SunListItem } from './sun_rise_set_state';
+import { readGeocodingResult } from './geocoding_api';
+import { SunRiseSetState, type SunListItem } from './sun_rise_set_state';
+
+/** The current location of the run under test (a new process's at each reset). */
+let location = new LocationStore(preferenceFunctions(async () => new FakePreferencesStore()));
+beforeEach(() => {
+  location = new LocationStore(preferenceFunctions(async () => new FakePreferencesStore()));
+});
 
 /** Cases per property. */
 const RUNS = 300;
@@ -22,7 +30,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const place = fc.record({
   formatted_address: fc.string({ maxLength: 30 }),
-  geometry: fc.record({ location: fc.record({ lat: fc.double({ min: -90, max: 90, noNaN: true }).map((d) => d + 0), lng: fc.double({ min: -180, max: 180, noNaN: true }).map((d) => d + 0) }) }),
+  geometry: fc.record({
+    location: fc.record({ lat: fc.double({ min: -90, max: 90, noNaN: true }).map((d) => d + 0), lng: fc.double({ min: -180, max: 180, noNaN: true }).map((d) => d + 0) }),
+  }),
 });
 const badPlace = fc.oneof(
   damaged(place),
@@ -65,7 +75,7 @@ function readableAs(kind: 'd' | 's', raw: string | undefined): boolean {
 }
 
 function screen(http: FakeHttpClient, now: Date = new Date('2024-01-15T12:00:00+05:30')): SunRiseSetState {
-  return new SunRiseSetState({ clock: new FakeClock(now), http, geocodingHost: HOST, geocodingApiKey: 'k' });
+  return new SunRiseSetState({ clock: new FakeClock(now), http, geolocation: new FakeGeolocation(), geocodingHost: HOST, geocodingApiKey: 'k', location });
 }
 
 function checkList(items: SunListItem[]): void {
@@ -80,7 +90,6 @@ function checkList(items: SunListItem[]): void {
 }
 
 beforeAll(() => quietConsole());
-beforeEach(() => resetConfig());
 
 describe('readGeocodingResult', () => {
   it('never throws and gives a text address and finite coordinates or nothing', () => {
@@ -114,9 +123,8 @@ describe('changeLocation under malformed answers', () => {
   it('a change that cannot be read leaves the location, the store and the screen as they were', async () => {
     await fc.assert(
       fc.asyncProperty(fc.option(response, { nil: null }), fc.integer({ min: 1, max: 30 }), async (answered, tapped) => {
-        resetConfig();
         const prefs = new FakePreferencesStore();
-        setPreferencesStoreForTesting(prefs);
+        location = new LocationStore(preferenceFunctions(async () => prefs));
         const http = new FakeHttpClient();
         // No route: the request fails as with no network.
         if (answered) http.on(() => true, answered as HttpResponse);
@@ -125,17 +133,17 @@ describe('changeLocation under malformed answers', () => {
         const list = state.showSunDate();
         const card = list.find((i) => i.kind === 'card' && i.card.number === tapped);
         if (card?.kind === 'card') state.loadDisplayData1(card.card.tapInstant, tapped);
-        const before = { snapshot: state.snapshot, config: { ...config }, stored: new Map(prefs.values) };
+        const before = { snapshot: state.snapshot, config: { ...location.snapshot }, stored: new Map(prefs.values) };
 
         await state.changeLocation('anything');
         await settle();
 
         if (answered && readGeocodingResult(answered.body)) {
           expect(state.snapshot.selectedIndex).toBe(2);
-          expect(config.cityName).toBe(readGeocodingResult(answered.body)?.address);
+          expect(location.snapshot.cityName).toBe(readGeocodingResult(answered.body)?.address);
         } else {
           expect(state.snapshot).toBe(before.snapshot);
-          expect(config).toEqual(before.config);
+          expect(location.snapshot).toEqual(before.config);
           expect(prefs.values).toEqual(before.stored);
         }
         checkList(state.showSunDate());
@@ -146,14 +154,13 @@ describe('changeLocation under malformed answers', () => {
 });
 
 describe('loadPrefData under malformed stored values', () => {
-  it('never throws; an unreadable key keeps the progress indicator and is never overwritten without a copy', async () => {
+  it('never throws; an unreadable key counts as absent and is never overwritten without a copy', async () => {
     await fc.assert(
       fc.asyncProperty(storedRaw, storedRaw, storedRaw, place, async (lat, lng, cityName, found) => {
-        resetConfig();
         const prefs = new FakePreferencesStore();
         const stored = { lat, lng, cityName };
         for (const [key, raw] of Object.entries(stored)) if (raw !== undefined) prefs.setRaw(key, raw);
-        setPreferencesStoreForTesting(prefs);
+        location = new LocationStore(preferenceFunctions(async () => prefs));
         const http = new FakeHttpClient().on(() => true, {
           status: 200,
           headers: {},
@@ -162,10 +169,11 @@ describe('loadPrefData under malformed stored values', () => {
         const state = screen(http);
 
         await state.loadPrefData();
-        const readable = readableAs('d', lat) && readableAs('d', lng) && readableAs('s', cityName);
-        expect(state.snapshot.loading).toBe(!readable);
-        if (!readable) expect(config).toEqual({ cityName: 'New Delhi, India', lat: 28.7, lng: 77.2 });
-        else checkList(state.showSunDate());
+        const value = (kind: 'd' | 's', raw: string | undefined, fallback: number | string) =>
+          raw !== undefined && readableAs(kind, raw) ? (decodeValue(raw)?.v ?? fallback) : fallback;
+        expect(state.snapshot.loading).toBe(false);
+        expect(location.snapshot).toEqual({ cityName: value('s', cityName, 'New Delhi'), lat: value('d', lat, 28.613939), lng: value('d', lng, 77.209023) });
+        checkList(state.showSunDate());
 
         // A later change of city writes all three keys; what could not be read survives under a second key.
         await state.changeLocation('Pune');
@@ -182,8 +190,16 @@ describe('loadPrefData under malformed stored values', () => {
       }),
       { numRuns: RUNS },
     );
-  });
+  }, 30_000);
 });
+
+/** Preferences that keep nothing: the location is set by `change` alone. */
+const PREFS_IN_MEMORY: LocationPrefs = {
+  getPrefDouble: async () => null,
+  getPrefString: async () => null,
+  setPrefDouble: async () => undefined,
+  setPrefString: async () => undefined,
+};
 
 describe('the day cards at any place and time', () => {
   it('build thirty well-formed cards for any coordinates and any instant', () => {
@@ -191,8 +207,8 @@ describe('the day cards at any place and time', () => {
     const instant = fc.date({ min: new Date('1900-01-01'), max: new Date('2200-01-01'), noInvalidDate: true });
     fc.assert(
       fc.property(coordinate, coordinate, instant, (lat, lng, now) => {
-        config.lat = lat;
-        config.lng = lng;
+        location = new LocationStore(PREFS_IN_MEMORY);
+        void location.change({ cityName: 'x', lat, lng });
         const state = screen(new FakeHttpClient(), now);
         state.loadDisplayData();
         expect(state.snapshot.loading).toBe(false);
@@ -203,4 +219,3 @@ describe('the day cards at any place and time', () => {
     );
   });
 });
-

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { config, resetConfig } from '@/include/config';
-import { setPreferencesStoreForTesting } from '@/include/functions';
+import { LocationStore } from '@/include/config';
+import { recentLogLines } from '@/logger';
+import { preferenceFunctions } from '@/include/functions';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeHttpClient, jsonResponse } from '@/platform/http/fake';
 import type { HttpResponse } from '@/platform/http/types';
 import { FakePreferencesStore } from '@/platform/preferences/fake';
-import { SunRiseSetState, type DayCard, type SunListItem } from './sun_rise_set_state';
+import { FakeGeolocation } from '@/platform/geolocation/fake';
+import { LOCATION_DENIED_TEXT, LOCATION_UNAVAILABLE_TEXT, LOCATION_UNNAMED_TEXT, SunRiseSetState, type DayCard, type SunListItem } from './sun_rise_set_state';
+
+/** The current location of the run under test (a new process's at each reset). */
+let location = new LocationStore(preferenceFunctions(async () => new FakePreferencesStore()));
 
 const HOST = 'http://geo.test';
 const KEY = 'test-key';
@@ -14,6 +19,7 @@ const LONDON = { address: 'London, United Kingdom', lat: 51.50853, lng: -0.12574
 
 let prefs: FakePreferencesStore;
 let http: FakeHttpClient;
+let geolocation: FakeGeolocation;
 let clock: FakeClock;
 
 function geocodeAnswer(place: { address: string; lat: number; lng: number }): HttpResponse {
@@ -24,7 +30,7 @@ function geocodeAnswer(place: { address: string; lat: number; lng: number }): Ht
 }
 
 async function openScreen(): Promise<SunRiseSetState> {
-  const state = new SunRiseSetState({ clock, http, geocodingHost: HOST, geocodingApiKey: KEY });
+  const state = new SunRiseSetState({ clock, http, geolocation, geocodingHost: HOST, geocodingApiKey: KEY, location });
   await state.loadPrefData();
   return state;
 }
@@ -34,23 +40,23 @@ const card = (state: SunRiseSetState, n: number) => cards(state.showSunDate())[n
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  resetConfig();
+  geolocation = new FakeGeolocation();
   prefs = new FakePreferencesStore();
-  setPreferencesStoreForTesting(prefs);
+  location = new LocationStore(preferenceFunctions(async () => prefs));
   http = new FakeHttpClient();
   clock = new FakeClock('2024-01-15T12:00:00+05:30');
 });
 
 describe('opening', () => {
   it('starts with the progress indicator and card 2 highlighted', () => {
-    const state = new SunRiseSetState({ clock, http, geocodingHost: HOST, geocodingApiKey: KEY });
+    const state = new SunRiseSetState({ clock, http, geolocation, geocodingHost: HOST, geocodingApiKey: KEY, location });
     expect(state.snapshot.loading).toBe(true);
     expect(state.snapshot.selectedIndex).toBe(2);
   });
 
   it('fresh install: New Delhi at the fallback coordinates, today in the panel', async () => {
     const state = await openScreen();
-    expect(config).toEqual({ cityName: 'New Delhi', lat: 28.613939, lng: 77.209023 });
+    expect(location.snapshot).toEqual({ cityName: 'New Delhi', lat: 28.613939, lng: 77.209023 });
     expect(state.snapshot).toMatchObject({ loading: false, cityName: 'New Delhi', cityController: 'New Delhi', selectedIndex: 2 });
     expect(state.snapshot.panel).toEqual({
       sunriseText: '7:16 AM',
@@ -66,7 +72,7 @@ describe('opening', () => {
     await prefs.setDouble('lng', PUNE.lng);
     await prefs.setString('cityName', PUNE.address);
     const state = await openScreen();
-    expect(config).toEqual({ cityName: PUNE.address, lat: PUNE.lat, lng: PUNE.lng });
+    expect(location.snapshot).toEqual({ cityName: PUNE.address, lat: PUNE.lat, lng: PUNE.lng });
     expect(state.snapshot.cityController).toBe(PUNE.address);
   });
 
@@ -76,14 +82,34 @@ describe('opening', () => {
   ])('applies a fallback to each missing key: %s', async (_t, stored, expected) => {
     for (const [k, v] of Object.entries(stored)) await (typeof v === 'number' ? prefs.setDouble(k, v) : prefs.setString(k, v));
     await openScreen();
-    expect(config).toEqual(expected);
+    expect(location.snapshot).toEqual(expected);
   });
 
-  it('a store that cannot be read leaves the progress indicator', async () => {
-    prefs.setRaw('lat', '{"t":"s","v":"north"}');
+  it.each([
+    ['a latitude stored as bare text', 'lat', '28.61'],
+    ['a latitude stored as text', 'lat', '{"t":"s","v":"28.6"}'],
+    ['a longitude of no value', 'lng', '{"t":"d","v":null}'],
+    ['a longitude too large for a double', 'lng', '{"t":"d","v":1e999}'],
+    ['a city name stored as a double', 'cityName', '{"t":"d","v":28.6}'],
+  ])('%s counts as absent: the fallback applies, the screen loads and the city can be changed', async (_t, key, raw) => {
+    prefs.setRaw(key, raw);
+    const state = await openScreen();
+    const fallback = { cityName: 'New Delhi', lat: 28.613939, lng: 77.209023 };
+    expect(location.snapshot).toEqual(fallback);
+    expect(state.snapshot.loading).toBe(false);
+    http.on(() => true, geocodeAnswer(PUNE));
+    await state.submitCity('Pune');
+    expect(location.snapshot).toEqual({ cityName: PUNE.address, lat: PUNE.lat, lng: PUNE.lng });
+    await settle();
+    // The value the app could not read is kept under the second key, as stored.
+    expect(prefs.values.get(`${key}.unreadable`)).toBe(JSON.stringify({ t: 's', v: raw }));
+  });
+
+  it('a store whose reads fail leaves the progress indicator', async () => {
+    prefs.getDouble = () => Promise.reject(new Error('storage is not available'));
     const state = await openScreen();
     expect(state.snapshot.loading).toBe(true);
-    expect(config.cityName).toBe('New Delhi, India');
+    expect(location.snapshot.cityName).toBe('New Delhi, India');
   });
 });
 
@@ -105,7 +131,11 @@ describe('day cards', () => {
     expect(summary(card(state, 1)).slice(0, 2)).toEqual(['14', 'जनवरी 2024']);
     expect(summary(card(state, 2))).toEqual(['15', 'जनवरी 2024', '7:16 AM', '5:46 PM', true]);
     expect(summary(card(state, 30)).slice(0, 2)).toEqual(['12', '\u092B\u093Cरवरी 2024']);
-    expect(cards(state.showSunDate()).filter((c) => c.selected).map((c) => c.number)).toEqual([2]);
+    expect(
+      cards(state.showSunDate())
+        .filter((c) => c.selected)
+        .map((c) => c.number),
+    ).toEqual([2]);
   });
 
   it('carries over the year end', async () => {
@@ -165,7 +195,7 @@ describe('changing the city', () => {
     state.loadDisplayData1(card(state, 7).tapInstant, 7);
     await state.changeLocation('pune');
     await settle();
-    expect(config).toEqual({ cityName: PUNE.address, lat: PUNE.lat, lng: PUNE.lng });
+    expect(location.snapshot).toEqual({ cityName: PUNE.address, lat: PUNE.lat, lng: PUNE.lng });
     expect(await prefs.getDouble('lat')).toBe(PUNE.lat);
     expect(await prefs.getDouble('lng')).toBe(PUNE.lng);
     expect(await prefs.getString('cityName')).toBe(PUNE.address);
@@ -191,7 +221,7 @@ describe('changing the city', () => {
     await state.changeLocation('Nowhere');
     await settle();
     expect(state.snapshot).toBe(before);
-    expect(config).toEqual({ cityName: 'New Delhi', lat: 28.613939, lng: 77.209023 });
+    expect(location.snapshot).toEqual({ cityName: 'New Delhi', lat: 28.613939, lng: 77.209023 });
     expect(prefs.writes).toEqual([]);
   });
 
@@ -217,18 +247,44 @@ describe('changing the city', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('two quick changes: the response that arrives last wins', async () => {
+  it.each([
+    ['the first answers last', ['London', 'Pune']],
+    ['the first answers first', ['Pune', 'London']],
+  ])('two quick changes where %s: the change asked for last wins', async (_t, answerOrder) => {
     const pending = new Map<string, (r: HttpResponse) => void>();
     http.on(/geocode/, (url) => new Promise<HttpResponse>((r) => pending.set(new URL(url).searchParams.get('address')!, r)));
     const state = await openScreen();
-    const first = state.changeLocation('Pune');
-    const second = state.changeLocation('London');
-    pending.get('London')!(geocodeAnswer(LONDON));
-    await second;
-    pending.get('Pune')!(geocodeAnswer(PUNE));
-    await first;
-    expect(config.cityName).toBe(PUNE.address);
+    const changes = [state.changeLocation('Pune'), state.changeLocation('London')];
+    for (const name of answerOrder) {
+      pending.get(name)!(geocodeAnswer(name === 'Pune' ? PUNE : LONDON));
+      await settle();
+    }
+    await Promise.all(changes);
+    expect(location.snapshot.cityName).toBe(LONDON.address);
+    expect(state.snapshot.cityName).toBe(LONDON.address);
+  });
+
+  it.each([
+    ['a latitude of 95', 95, 10],
+    ['a longitude of 400', 10, 400],
+    ['a latitude of -90.5', -90.5, 0],
+  ])('an answer off the globe (%s) is no result: nothing changes', async (_t, lat, lng) => {
+    http.on(() => true, geocodeAnswer({ address: 'Nowhere', lat, lng }));
+    const state = await openScreen();
+    const before = state.snapshot;
+    await state.changeLocation('Nowhere');
+    expect(state.snapshot).toBe(before);
+    expect(location.snapshot.cityName).toBe('New Delhi');
+  });
+
+  it('a change whose writes the store refuses still shows the city, and the failure reaches the error log', async () => {
+    http.on(() => true, geocodeAnswer(PUNE));
+    const state = await openScreen();
+    prefs.failWrites = true;
+    await state.changeLocation('Pune');
+    await settle();
     expect(state.snapshot.cityName).toBe(PUNE.address);
+    expect(recentLogLines().some((line) => line.includes('location not stored') && line.includes(PUNE.address))).toBe(true);
   });
 
   it('an answer arriving after the screen closed changes nothing', async () => {
@@ -239,7 +295,7 @@ describe('changing the city', () => {
     state.dispose();
     answer(geocodeAnswer(PUNE));
     await change;
-    expect(config.cityName).toBe('New Delhi');
+    expect(location.snapshot.cityName).toBe('New Delhi');
     expect(prefs.writes).toEqual([]);
   });
 });
@@ -247,3 +303,46 @@ describe('changing the city', () => {
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }
+
+describe('"Use my location"', () => {
+  const MUMBAI = { address: 'Mumbai, India', lat: 18.94, lng: 72.83 };
+
+  it('names the position by the reverse lookup and makes it the current and stored location', async () => {
+    http.on(/latlng=/, geocodeAnswer(MUMBAI));
+    geolocation.position = { lat: 18.922, lng: 72.8347 };
+    const state = await openScreen();
+    const before = state.snapshot.panel?.sunriseText;
+    state.showChangeCityBox();
+    await state.useMyLocation();
+    expect(new URL(http.requests.at(-1)!.url).searchParams.get('latlng')).toBe('18.922,72.8347');
+    expect(state.snapshot).toMatchObject({ cityDialogOpen: false, cityName: 'Mumbai, India', locating: false, locationMessage: null, selectedIndex: 2 });
+    expect(location.snapshot).toEqual({ cityName: 'Mumbai, India', lat: 18.922, lng: 72.8347 });
+    expect(state.snapshot.panel?.sunriseText).not.toBe(before);
+    await settle();
+    expect(await prefs.getString('cityName')).toBe('Mumbai, India');
+  });
+
+  it.each([
+    ['a refused permission', 'denied' as const, null, LOCATION_DENIED_TEXT],
+    ['a failed fix', 'unavailable' as const, null, LOCATION_UNAVAILABLE_TEXT],
+    ['a position the service cannot name', null, { status: 'ZERO_RESULTS', results: [] }, LOCATION_UNNAMED_TEXT],
+    ['a reverse answer off the globe', null, { status: 'OK', results: [{ formatted_address: 'X', geometry: { location: { lat: 95, lng: 0 } } }] }, LOCATION_UNNAMED_TEXT],
+  ])('%s leaves the city unchanged and says so in one line', async (_t, failure, answer, message) => {
+    if (answer) http.on(/latlng=/, jsonResponse(answer));
+    geolocation.failure = failure;
+    const state = await openScreen();
+    await state.useMyLocation();
+    expect(state.snapshot).toMatchObject({ cityName: 'New Delhi', locating: false, locationMessage: message });
+    expect(location.snapshot.cityName).toBe('New Delhi');
+  });
+
+  it('a city typed while the position is sought wins over it', async () => {
+    http.on(/latlng=/, geocodeAnswer(MUMBAI));
+    http.on(/address=/, geocodeAnswer(PUNE));
+    const state = await openScreen();
+    const located = state.useMyLocation();
+    await state.changeLocation('Pune');
+    await located;
+    expect(location.snapshot.cityName).toBe(PUNE.address);
+  });
+});

@@ -1,14 +1,20 @@
 // State of the sunrise/sunset screen: the current location, the top panel (today or a tapped
 // day), the thirty day cards and the change of city through the geocoding service.
 
-import { config, FALLBACK_CITY_NAME, FALLBACK_LAT_DEG, FALLBACK_LNG_DEG } from '@/include/config';
-import { getPrefDouble, getPrefString, setPrefDouble, setPrefString } from '@/include/functions';
+import type { LocationStore } from '@/include/config';
 import { SunCalc, isValidTime } from '@/include/astro/src/sun_calc';
 import { ObservableState } from '@/lib/observable_state';
 import { dateLabel, dayLengthMs, dayLengthText, dayOfMonthText, monthYearLabel, sunTimeText } from '@/lib/sun_text';
 import { log } from '@/logger';
 import type { Clock } from '@/platform/clock/types';
-import type { HttpClient } from '@/platform/http/types';
+import type { Geolocation } from '@/platform/geolocation/types';
+import { GeolocationError } from '@/platform/geolocation/types';
+import { lookUpCity, lookUpPosition, type GeocodingService } from './geocoding_api';
+
+/** The one line under the city bar when "Use my location" leaves the city as it was. */
+export const LOCATION_DENIED_TEXT = 'स्थान की अनुमति नहीं मिली, शहर नहीं बदला।';
+export const LOCATION_UNAVAILABLE_TEXT = 'आपका स्थान पता नहीं चल सका, शहर नहीं बदला।';
+export const LOCATION_UNNAMED_TEXT = 'इस स्थान का शहर नहीं मिला, शहर नहीं बदला।';
 
 /** Number of day cards: yesterday, today and 28 days ahead. */
 export const DAY_CARD_COUNT = 30;
@@ -59,38 +65,18 @@ export interface SunRiseSetSnapshot {
   cityName: string;
   cityDialogOpen: boolean;
   panel: SunPanel | null;
+  /** One line saying why "Use my location" left the city as it was; null otherwise. */
+  locationMessage: string | null;
+  /** True while "Use my location" waits for the position and its name. */
+  locating: boolean;
 }
 
-export interface SunRiseSetDeps {
+export interface SunRiseSetDeps extends GeocodingService {
   clock: Clock;
-  http: HttpClient;
-  /** Scheme and host of the geocoding service, no path. */
-  geocodingHost: string;
-  geocodingApiKey: string;
-}
-
-/** The geocoding request's address: path, then `address` and `key`, each percent-encoded as a query value. */
-export function geocodingUrl(host: string, address: string, key: string): string {
-  return `${host.replace(/\/+$/, '')}/maps/api/geocode/json?address=${encodeURIComponent(address)}&key=${encodeURIComponent(key)}`;
-}
-
-/** The address and coordinates of the first result, or null when the answer does not carry them. */
-export function readGeocodingResult(body: string): { address: string; lat: number; lng: number } | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    return null;
-  }
-  const results = (decoded as { results?: unknown } | null)?.results;
-  if (!Array.isArray(results) || results.length === 0) return null;
-  const first = results[0] as { formatted_address?: unknown; geometry?: { location?: { lat?: unknown; lng?: unknown } } } | null;
-  const address = first?.formatted_address;
-  const lat = first?.geometry?.location?.lat;
-  const lng = first?.geometry?.location?.lng;
-  if (typeof address !== 'string' || typeof lat !== 'number' || typeof lng !== 'number') return null;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-  return { address, lat, lng };
+  /** The current location, shared with the other screens. */
+  location: LocationStore;
+  /** The device's position, for "Use my location". */
+  geolocation: Geolocation;
 }
 
 /** The SunCalc instant of card `number` built from `instant` = now + (number − 3) days: 00:00 UTC of the day after that instant's local date. */
@@ -115,6 +101,9 @@ function panelOf(sunrise: Date, sunset: Date, noon: Date): Pick<SunRiseSetSnapsh
 }
 
 export class SunRiseSetState extends ObservableState<SunRiseSetSnapshot> {
+  /** Number of the user's latest change of city (typed or "Use my location"). */
+  private cityRequest = 0;
+
   constructor(private readonly deps: SunRiseSetDeps) {
     super({
       selectedIndex: TODAY_CARD_NUMBER,
@@ -123,49 +112,48 @@ export class SunRiseSetState extends ObservableState<SunRiseSetSnapshot> {
       dayLength: null,
       loading: true,
       cityController: '',
-      cityName: config.cityName,
+      cityName: deps.location.snapshot.cityName,
       cityDialogOpen: false,
+      locationMessage: null,
+      locating: false,
       panel: null,
     });
   }
 
   /** Reads the stored location (fallbacks for missing keys), makes it current, then fills the panel. */
   async loadPrefData(): Promise<void> {
-    let lat: number | null;
-    let lng: number | null;
-    let name: string | null;
+    let cityName: string;
     try {
-      lat = await getPrefDouble('lat');
-      lng = await getPrefDouble('lng');
-      name = await getPrefString();
+      ({ cityName } = await this.deps.location.loadStored());
     } catch (error) {
       log.error('sun', 'stored location not readable', { error });
       return;
     }
     if (this.disposed) return;
-    config.lat = lat ?? FALLBACK_LAT_DEG;
-    config.lng = lng ?? FALLBACK_LNG_DEG;
-    config.cityName = name ?? FALLBACK_CITY_NAME;
-    this.update({ cityName: config.cityName, cityController: config.cityName });
+    this.update({ cityName, cityController: cityName });
     this.loadDisplayData();
+  }
+
+  private get here(): { lat: number; lng: number } {
+    return this.deps.location.snapshot;
   }
 
   /** Today's sunrise and sunset at the current location into the top panel. */
   loadDisplayData(): void {
     this.update({ loading: true });
-    const calc = new SunCalc(this.deps.clock.now(), config.lng, config.lat);
+    const calc = new SunCalc(this.deps.clock.now(), this.here.lng, this.here.lat);
     this.update({ ...panelOf(calc.times.sunrise, calc.times.sunset, calc.times.noon), loading: false });
   }
 
   /** The tapped card's day into the top panel, and that card highlighted. */
   loadDisplayData1(instant: Date, cardNumber: number): void {
-    const calc = new SunCalc(instant, config.lng, config.lat);
+    const calc = new SunCalc(instant, this.here.lng, this.here.lat);
     this.update({ ...panelOf(calc.times.sunrise, calc.times.sunset, calc.times.noon), selectedIndex: cardNumber });
   }
 
   /** Day card `cardNumber`, from `instant` = now + (cardNumber − 3) days, at the current location. */
   listCard(instant: Date, cardNumber: number): DayCard {
-    const { sunrise, sunset, noon } = new SunCalc(cardCalcInstant(instant), config.lng, config.lat).times;
+    const { sunrise, sunset, noon } = new SunCalc(cardCalcInstant(instant), this.here.lng, this.here.lat).times;
     const named = isValidTime(sunrise) ? sunrise : noon;
     return {
       number: cardNumber,
@@ -209,31 +197,45 @@ export class SunRiseSetState extends ObservableState<SunRiseSetSnapshot> {
 
   /**
    * Geocodes `text`; on success the first result becomes the current and stored location. Any
-   * failure abandons the change without a message. Responses apply as they arrive: the last wins.
+   * failure abandons the change without a message. Of two changes the user made, the one asked
+   * for last wins, whichever answer arrives first.
    */
   async changeLocation(text: string): Promise<void> {
-    const { http, geocodingHost, geocodingApiKey } = this.deps;
-    let body: string;
+    const request = ++this.cityRequest;
+    const found = await lookUpCity(this.deps, text);
+    if (this.disposed || request !== this.cityRequest) return;
+    if (found) this.makeCurrent(found.address, found.lat, found.lng);
+    else if (this.snapshot.locating) this.update({ locating: false });
+  }
+
+  /**
+   * "Use my location": the dialog closes, the device's position is named by the reverse lookup and
+   * becomes the current and stored location. A refused permission, a failed fix or a position the
+   * service cannot name leaves the city as it was and says so in one line.
+   */
+  async useMyLocation(): Promise<void> {
+    const request = ++this.cityRequest;
+    this.update({ cityDialogOpen: false, locating: true, locationMessage: null });
+    // A typed change abandons the message of an earlier "Use my location", as it would its result.
+    let message: string | null = null;
     try {
-      body = (await http.get(geocodingUrl(geocodingHost, text, geocodingApiKey), { Accept: 'application/json' })).body;
+      const position = await this.deps.geolocation.currentPosition();
+      const found = await lookUpPosition(this.deps, position.lat, position.lng);
+      if (!found) message = LOCATION_UNNAMED_TEXT;
+      else if (!this.disposed && request === this.cityRequest) this.makeCurrent(found.address, position.lat, position.lng);
     } catch (error) {
-      log.warn('sun', 'geocoding request failed', { error });
-      return;
+      log.warn('sun', 'no position for "Use my location"', { error });
+      message = error instanceof GeolocationError && error.failure === 'denied' ? LOCATION_DENIED_TEXT : LOCATION_UNAVAILABLE_TEXT;
     }
-    const found = readGeocodingResult(body);
-    if (!found) {
-      log.info('sun', 'geocoding found no place');
-      return;
-    }
-    if (this.disposed) return;
-    config.cityName = found.address;
-    config.lat = found.lat;
-    config.lng = found.lng;
-    const stored = (write: Promise<void>) => write.catch((error) => log.error('sun', 'location not stored', { error }));
-    void stored(setPrefDouble('lat', found.lat));
-    void stored(setPrefDouble('lng', found.lng));
-    void stored(setPrefString(found.address));
-    this.update({ cityName: found.address, cityController: found.address, selectedIndex: TODAY_CARD_NUMBER });
+    if (this.disposed || request !== this.cityRequest) return;
+    this.update({ locating: false, locationMessage: message });
+  }
+
+  /** The place becomes the current location at once; the writes are not waited for. */
+  private makeCurrent(cityName: string, lat: number, lng: number): void {
+    // A failed write is written to the error log; the screens go on with the new place.
+    this.deps.location.change({ cityName, lat, lng }).catch((error: unknown) => log.error('sun', 'location not stored', { city: cityName, error }));
+    this.update({ cityName, cityController: cityName, selectedIndex: TODAY_CARD_NUMBER, locationMessage: null, locating: false });
     this.loadDisplayData();
   }
 }

@@ -22,9 +22,7 @@ export const wrongScalar: fc.Arbitrary<unknown> = fc.oneof(
 
 /** Text that a reader may meet where it expects a date, good and bad. */
 export const dateLikeText: fc.Arbitrary<string> = fc.oneof(
-  fc
-    .date({ min: new Date('1900-01-01'), max: new Date('2100-12-31'), noInvalidDate: true })
-    .map((d) => d.toISOString().slice(0, 10)),
+  fc.date({ min: new Date('1900-01-01'), max: new Date('2100-12-31'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10)),
   fc.date({ min: new Date('1900-01-01'), max: new Date('2100-12-31'), noInvalidDate: true }).map((d) => d.toISOString()),
   fc.constantFrom('', '2022-13-01', '2022-02-30', '2022-00-10', '22-1-1', 'not a date', '2022-01-01T99:99', '९९९९-०१-०१', '0000-00-00'),
   fc.string({ maxLength: 16 }),
@@ -45,16 +43,14 @@ export function damaged<T extends Record<string, unknown>>(record: fc.Arbitrary<
   return record.chain((r) => {
     const keys = Object.keys(r);
     if (keys.length === 0) return fc.constant(r as Record<string, unknown>);
-    return fc
-      .array(fc.tuple(fc.constantFrom(...keys), fc.oneof(fc.constant('drop' as const), wrongScalar)), { maxLength: 3 })
-      .map((changes) => {
-        const copy: Record<string, unknown> = { ...r };
-        for (const [key, change] of changes) {
-          if (change === 'drop') delete copy[key];
-          else copy[key] = change;
-        }
-        return copy;
-      });
+    return fc.array(fc.tuple(fc.constantFrom(...keys), fc.oneof(fc.constant('drop' as const), wrongScalar)), { maxLength: 3 }).map((changes) => {
+      const copy: Record<string, unknown> = { ...r };
+      for (const [key, change] of changes) {
+        if (change === 'drop') delete copy[key];
+        else copy[key] = change;
+      }
+      return copy;
+    });
   });
 }
 
@@ -70,10 +66,13 @@ export function mostlyShaped<T>(shaped: fc.Arbitrary<T>, broken: fc.Arbitrary<un
 export function fileText(value: fc.Arbitrary<unknown>): fc.Arbitrary<string> {
   return fc.oneof(
     { arbitrary: value.map((v) => JSON.stringify(v) ?? 'undefined'), weight: 8 },
-    { arbitrary: value.chain((v) => {
-      const text = JSON.stringify(v) ?? '';
-      return fc.nat({ max: Math.max(0, text.length - 1) }).map((n) => text.slice(0, n));
-    }), weight: 1 },
+    {
+      arbitrary: value.chain((v) => {
+        const text = JSON.stringify(v) ?? '';
+        return fc.nat({ max: Math.max(0, text.length - 1) }).map((n) => text.slice(0, n));
+      }),
+      weight: 1,
+    },
     { arbitrary: fc.constantFrom('', ' ', '{', '[]]', '\uFEFF{}', 'NaN', '<html>', 'null'), weight: 1 },
   );
 }

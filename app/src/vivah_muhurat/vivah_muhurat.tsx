@@ -49,7 +49,10 @@ export function VivahMuhurat(): ReactElement {
   const [tab, setTab] = useState(snapshot.initialMonthIndex);
   return (
     <IonPage data-testid="vivah-page">
-      <AppBar title={`विवाह मुहूर्त - ${snapshot.selectedYear}`} actions={<YearMenu selected={snapshot.selectedYear} onSelect={(y) => void state.selectYear(y)} />}>
+      <AppBar
+        title={`विवाह मुहूर्त - ${snapshot.selectedYear}`}
+        actions={<YearMenu selected={snapshot.selectedYear} years={snapshot.years} onSelect={(y) => void state.selectYear(y)} />}
+      >
         <MonthTabs index={tab} onSelect={setTab} />
       </AppBar>
       <IonContent>

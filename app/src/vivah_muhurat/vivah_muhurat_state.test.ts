@@ -71,14 +71,21 @@ describe('viewVivahMuhurat', () => {
 });
 
 describe('VivahMuhuratState', () => {
+  it('shows the device year and month while the first load runs', () => {
+    const state = new VivahMuhuratState(new FakeAssetStore(), new FakeClock('2026-12-20T10:00:00+05:30'));
+    expect([state.snapshot.selectedYear, state.snapshot.initialMonthIndex, state.snapshot.loaded, state.snapshot.years]).toEqual(['2026', 11, false, []]);
+  });
+
   it.each([
-    ['2021-06-01T10:00:00+05:30', '2021', 5],
-    ['2020-06-01T10:00:00+05:30', '2022', 5],
-    ['2023-01-01T10:00:00+05:30', '2022', 0],
-    ['2022-12-01T10:00:00+05:30', '2022', 11],
-  ])('opening at %s selects %s and tab %i', (at, expected, tab) => {
-    const state = new VivahMuhuratState(new FakeAssetStore(), new FakeClock(at));
-    expect([state.snapshot.selectedYear, state.snapshot.initialMonthIndex, state.snapshot.loaded]).toEqual([expected, tab, false]);
+    ['inside the data', '2022-06-01T10:00:00+05:30', '2022', 5, 2],
+    ['inside the data, its first year', '2021-06-01T10:00:00+05:30', '2021', 5, 1],
+    ['before the data: its first year', '2020-06-01T10:00:00+05:30', '2021', 5, 1],
+    ['after the data: its last year', '2023-01-01T10:00:00+05:30', '2022', 0, 2],
+  ])('a device year %s opens on %s, tab %i, with the file’s years in the menu', async (_name, at, year, tab, february) => {
+    const state = new VivahMuhuratState(new FakeAssetStore({ [VIVAH_MUHURAT_FILE]: FILE }), new FakeClock(at));
+    await state.loadVivahMuhuratList();
+    expect([state.snapshot.selectedYear, state.snapshot.initialMonthIndex, state.snapshot.loaded, state.snapshot.years]).toEqual([year, tab, true, ['2021', '2022']]);
+    expect(state.snapshot.months[1].kind === 'rows' && state.snapshot.months[1].rows.length).toBe(february);
   });
 
   it('sets the loaded flag with the first load', async () => {
@@ -89,14 +96,13 @@ describe('VivahMuhuratState', () => {
     expect(state.snapshot.months[0]).toEqual({ kind: 'empty' });
   });
 
-  it('keeps the spinner when the first load fails, and fills the tabs once a held year is chosen', async () => {
+  it('does not count a year whose value is not an object', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const assets = new FakeAssetStore({ [VIVAH_MUHURAT_FILE]: JSON.stringify({ '2021': year({}) }) });
+    const assets = new FakeAssetStore({ [VIVAH_MUHURAT_FILE]: JSON.stringify({ '2021': year({}), '2022': [] }) });
     const state = new VivahMuhuratState(assets, new FakeClock('2022-02-01T10:00:00+05:30'));
     await state.loadVivahMuhuratList();
-    expect(state.snapshot.loaded).toBe(false);
-    await state.selectYear('2021');
-    expect(state.snapshot.loaded).toBe(true);
+    expect([state.snapshot.loaded, state.snapshot.years]).toEqual([true, ['2021']]);
+    expect(state.snapshot.selectedYear).toBe('2021');
   });
 
   it('keeps the previous dates under the new title when the new year fails', async () => {

@@ -1,6 +1,6 @@
 // State of the wedding-date screen: the selected year, that year's dates by month, the loaded flag.
 
-import { loadYearObject, VIVAH_MUHURAT_FILE } from '@/lib/data_file';
+import { loadYearFile, VIVAH_MUHURAT_FILE, yearToShow, type YearFile } from '@/lib/data_file';
 import { MONTH_KEYS } from '@/lib/hindi_dates';
 import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
@@ -9,8 +9,10 @@ import type { Clock } from '@/platform/clock/types';
 import { viewVivahMuhurat, type VivahMonth } from './vivah_rows';
 
 export interface VivahMuhuratSnapshot {
-  /** The selected year; "2021" or "2022" at opening. */
+  /** The selected year: at opening the device's year, or the nearest year the file holds. */
   readonly selectedYear: string;
+  /** The years vivahMuharat.json holds, ascending: the year menu's items (empty until the first load). */
+  readonly years: readonly string[];
   /** What each month tab shows, January first; meaningful once `loaded` is true. */
   readonly months: readonly VivahMonth[];
   /** False until the first load completes (a spinner shows until then), then true for good. */
@@ -21,44 +23,60 @@ export interface VivahMuhuratSnapshot {
 
 const MISSING: VivahMonth = Object.freeze({ kind: 'missing' });
 
-/** `VivahMuhuratState`. */
+/**
+ * `VivahMuhuratState`: opens on the device's year, or on the nearest year vivahMuharat.json holds
+ * when the device's year is outside it (settled by the first load, which reads the file's years).
+ */
 export class VivahMuhuratState extends ObservableState<VivahMuhuratSnapshot> {
+  private readonly deviceYear: number;
+  /** True until the first load lands or a year is chosen: that load settles the opening year. */
+  private opening = true;
+
   constructor(
     private readonly assets: AssetStore,
     clock: Clock,
   ) {
     const today = clock.now();
-    const deviceYear = String(today.getFullYear());
     super({
-      // The opening rule: 2021 stays, every other year opens as 2022.
-      selectedYear: deviceYear === '2021' ? '2021' : '2022',
+      selectedYear: String(today.getFullYear()),
+      years: [],
       months: MONTH_KEYS.map(() => MISSING),
       loaded: false,
       initialMonthIndex: today.getMonth(),
     });
+    this.deviceYear = today.getFullYear();
   }
 
   /** The year menu's choice: the title changes at once; the previous dates stay until the load lands. */
   selectYear(year: string): Promise<void> {
+    this.opening = false;
     this.update({ selectedYear: year });
     return this.loadVivahMuhuratList();
   }
 
   /** `loadVivahMuhuratList`: a failure is in the error log and changes nothing on screen. */
   async loadVivahMuhuratList(): Promise<void> {
-    const year = this.snapshot.selectedYear;
-    let yearObject: Record<string, unknown>;
+    const requested = this.snapshot.selectedYear;
+    let file: YearFile;
     try {
-      yearObject = await loadYearObject(this.assets, VIVAH_MUHURAT_FILE, year);
+      file = await loadYearFile(this.assets, VIVAH_MUHURAT_FILE);
     } catch {
       return;
     }
     if (this.disposed) return;
+    const opening = this.opening;
+    this.opening = false;
+    const { year, yearObject } = yearToShow(file, requested, opening ? this.deviceYear : null);
+    const chosen = opening ? { selectedYear: year } : {};
+    if (!yearObject) {
+      this.update({ ...chosen, years: file.years });
+      return;
+    }
     const months = MONTH_KEYS.map((key) => {
       const { month, faults } = viewVivahMuhurat(yearObject[key], key);
       if (faults.length > 0) log.error('vivah_muhurat', 'entries left out or blank', { year, faults });
       return month;
     });
-    this.update({ months, loaded: true });
+    this.update({ ...chosen, years: file.years, months, loaded: true });
   }
 }

@@ -1,18 +1,8 @@
 // The five packaged data files, as the exact text written to app/public/assets/json.
 
-import { Almanac, daysInMonth, pad2 } from '../engine/calendar';
-import {
-  CHOGHADIA_COLORS_ARGB,
-  CHOGHADIA_CYCLE,
-  DAY_START,
-  DAY_STEP,
-  NIGHT_OFFSET,
-  NIGHT_STEP,
-  PERIODS,
-  REFERENCE_SUNRISE_MIN,
-  REFERENCE_SUNSET_MIN,
-} from '../rules/choghadia';
-import { DEFAULT_SERVER_BASE_URL, RASHI_ATTRIBUTES } from '../rules/rashi';
+import { Almanac, daysInMonth, pad2 } from '@tithika/almanac';
+import { CHOGHADIA_COLORS_ARGB, CHOGHADIA_CYCLE, DAY_START, DAY_STEP, NIGHT_OFFSET, NIGHT_STEP, PERIODS, REFERENCE_SUNRISE_MIN, REFERENCE_SUNSET_MIN } from '../rules/choghadia';
+import { dailyPagePath, RASHI_ATTRIBUTES } from '../rules/rashi';
 import { festivalTextByDay, moonDays } from './festival_days';
 import { jsonText } from './json_text';
 import { vivahDates } from './vivah';
@@ -110,21 +100,25 @@ export function choghadiaJson(): string {
   return jsonText(out);
 }
 
-/** rashiDetails.json; the daily page address is built from the content server base URL. */
-export function rashiDetailsJson(serverBaseUrl: string = DEFAULT_SERVER_BASE_URL): string {
-  const base = serverBaseUrl.replace(/\/+$/, '');
-  const out = RASHI_ATTRIBUTES.map((a, i) => ({ daily_rashi: `${base}/horoscope/daily/${i + 1}.html`, ...a }));
+/**
+ * rashiDetails.json. The daily page is named by its path on the content server, which the app
+ * resolves against the server it reaches at run time; with `pageBase` the file names whole
+ * addresses on that site instead.
+ */
+export function rashiDetailsJson(pageBase?: string): string {
+  const base = pageBase ? `${pageBase.replace(/\/+$/, '')}/` : '';
+  const out = RASHI_ATTRIBUTES.map((a, i) => ({ daily_rashi: `${base}${dailyPagePath(i + 1)}`, ...a }));
   return jsonText(out);
 }
 
 /** All five files, by file name. */
-export function dataFiles(almanac: Almanac, serverBaseUrl?: string): Record<string, string> {
+export function dataFiles(almanac: Almanac, pageBase?: string): Record<string, string> {
   return {
     'festival.json': festivalJson(almanac),
     'purimaDate.json': purimaDateJson(almanac),
     'vivahMuharat.json': vivahMuharatJson(almanac),
     'choghadia.json': choghadiaJson(),
-    'rashiDetails.json': rashiDetailsJson(serverBaseUrl),
+    'rashiDetails.json': rashiDetailsJson(pageBase),
   };
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { choghadiaJson, clock12 } from './data_files';
 import { jsonText } from './json_text';
 import { clockText } from './vivah';
-import type { CivilDay } from '../engine/calendar';
+import type { CivilDay } from '@tithika/almanac';
 
 describe('choghadiya tables', () => {
   const c = JSON.parse(choghadiaJson());

@@ -2,7 +2,7 @@
 // the new moons and full moons of purimaDate.json, and the labels of the panchang pages.
 
 import { observanceDay, udayaDay } from '../engine/observance';
-import { istKey, purnimantaMonth, type Almanac, type CivilDay, type Tithi } from '../engine/calendar';
+import { istKey, purnimantaMonth, type Almanac, type CivilDay, type Tithi } from '@tithika/almanac';
 import { ADHIK_EKADASHI_NAMES, EKADASHI_NAMES, FESTIVALS, MONTHLY, MONTH_IDS, type Festival } from '../rules/festivals';
 import { AMAVASYA, PURNIMA, RASHI_NAMES, hindiMonthName } from '../rules/names';
 
@@ -45,7 +45,11 @@ export function festivalNames(almanac: Almanac): DayName[] {
     out.push({ key, name, priority, order });
     byName.set(name, [...(byName.get(name) ?? []), key]);
   };
-  FESTIVALS.forEach((f: Festival, order) => {
+  // Relative festivals count from days already placed, so they are placed last (Lohri stands
+  // before Makar Sankranti in the table but is counted from it).
+  const placed = FESTIVALS.map((f, order) => ({ f, order }));
+  placed.sort((x, y) => Number(x.f.kind === 'relative') - Number(y.f.kind === 'relative'));
+  placed.forEach(({ f, order }: { f: Festival; order: number }) => {
     if (f.kind === 'lunar') {
       const { index, n } = amantaTithi(MONTH_IDS.indexOf(f.month), f.paksha, f.tithi);
       for (const t of almanac.findTithis(index, n)) add(observanceDay(almanac, t, f).key, f.name, PRIORITY.festival, order);

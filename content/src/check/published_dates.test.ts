@@ -19,7 +19,10 @@ function daysListing(name: string, year: string): string[] {
 describe('festival.json against published almanac dates', () => {
   it.each(PUBLISHED_DATES.map((p) => [p.festival, p.dates.join(' or '), p] as const))('%s on %s', (_name, _dates, p) => {
     const listed = daysListing(p.festival, p.dates[0].slice(0, 4));
-    expect(listed.some((d) => p.dates.includes(d)), `listed on ${listed.join(', ')}`).toBe(true);
+    expect(
+      listed.some((d) => p.dates.includes(d)),
+      `listed on ${listed.join(', ')}`,
+    ).toBe(true);
   });
 
   it.each(['दीपावली', 'होली', 'रक्षा बंधन', 'मकर संक्रांति', 'महाशिवरात्रि', 'गणेश चतुर्थी', 'दशहरा'])('lists %s once in every year', (name) => {

@@ -1,30 +1,17 @@
 // Simple vector emblems of the deities and the app's features, drawn around a centre (cx, cy) in
 // a box of about `s` by `s`.
 
-import { HINDI_FONT, diya, esc, lotus, sun } from './svg';
+import { escapeHtml } from '@tithika/catalogue/html';
+import { HINDI_FONT, diya, lotus, sun } from './svg';
 
-export type EmblemKind =
-  | 'om'
-  | 'gada'
-  | 'lotus'
-  | 'trishul'
-  | 'flute'
-  | 'planet'
-  | 'sword'
-  | 'diya'
-  | 'chakra'
-  | 'kalash'
-  | 'wave'
-  | 'bow'
-  | 'sun'
-  | 'moon';
+export type EmblemKind = 'om' | 'gada' | 'lotus' | 'trishul' | 'flute' | 'planet' | 'sword' | 'diya' | 'chakra' | 'kalash' | 'wave' | 'bow' | 'sun' | 'moon';
 
 export function emblem(kind: EmblemKind, cx: number, cy: number, s: number, color: string): string {
   const u = s / 100;
   const p = (x: number, y: number) => `${(cx + x * u).toFixed(1)} ${(cy + y * u).toFixed(1)}`;
   switch (kind) {
     case 'om':
-      return `<text x="${cx}" y="${cy + 30 * u}" font-family="${HINDI_FONT}" font-size="${90 * u}" font-weight="bold" fill="${color}" text-anchor="middle">${esc('ॐ')}</text>`;
+      return `<text x="${cx}" y="${cy + 30 * u}" font-family="${HINDI_FONT}" font-size="${90 * u}" font-weight="bold" fill="${color}" text-anchor="middle">${escapeHtml('ॐ')}</text>`;
     case 'gada':
       return [
         `<rect x="${cx - 4 * u}" y="${cy - 5 * u}" width="${8 * u}" height="${52 * u}" rx="${3 * u}" fill="${color}"/>`,
@@ -81,15 +68,17 @@ export function emblem(kind: EmblemKind, cx: number, cy: number, s: number, colo
         `<rect x="${cx - 22 * u}" y="${cy - 30 * u}" width="${44 * u}" height="${9 * u}" rx="${3 * u}" fill="${color}"/>`,
         `<path d="M ${p(-34, -30)} Q ${p(-20, -58)} ${p(0, -36)} Q ${p(20, -58)} ${p(34, -30)} Z" fill="#43a047"/>`,
         `<circle cx="${cx}" cy="${cy - 44 * u}" r="${12 * u}" fill="#8d6e63"/>`,
-        `<text x="${cx}" y="${cy + 22 * u}" font-family="${HINDI_FONT}" font-size="${26 * u}" font-weight="bold" fill="#c62828" text-anchor="middle">${esc('श्री')}</text>`,
+        `<text x="${cx}" y="${cy + 22 * u}" font-family="${HINDI_FONT}" font-size="${26 * u}" font-weight="bold" fill="#c62828" text-anchor="middle">${escapeHtml('श्री')}</text>`,
       ].join('');
     case 'wave':
-      return [0, 1, 2]
-        .map(
-          (i) =>
-            `<path d="M ${p(-50, -20 + i * 22)} Q ${p(-25, -38 + i * 22)} ${p(0, -20 + i * 22)} T ${p(50, -20 + i * 22)}" stroke="${color}" stroke-width="${8 * u}" fill="none" stroke-linecap="round"/>`,
-        )
-        .join('') + `<circle cx="${cx}" cy="${cy - 45 * u}" r="${9 * u}" fill="${color}"/>`;
+      return (
+        [0, 1, 2]
+          .map(
+            (i) =>
+              `<path d="M ${p(-50, -20 + i * 22)} Q ${p(-25, -38 + i * 22)} ${p(0, -20 + i * 22)} T ${p(50, -20 + i * 22)}" stroke="${color}" stroke-width="${8 * u}" fill="none" stroke-linecap="round"/>`,
+          )
+          .join('') + `<circle cx="${cx}" cy="${cy - 45 * u}" r="${9 * u}" fill="${color}"/>`
+      );
     case 'bow':
       return [
         `<path d="M ${p(-20, -55)} Q ${p(45, 0)} ${p(-20, 55)}" stroke="${color}" stroke-width="${8 * u}" fill="none" stroke-linecap="round"/>`,

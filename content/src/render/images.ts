@@ -1,27 +1,40 @@
 // Writes every picture: the small ones and the panchang month pages (packaged and file store).
 
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { Almanac } from '../engine/calendar';
+import type { Almanac } from '@tithika/almanac';
 import { festivalTextByDay, moonDays } from '../build/festival_days';
 import { jsonText } from '../build/json_text';
 import { panchangPageSvg } from './panchang_page';
 import { smallPictures, type Picture } from './pictures';
 import { toJpeg } from './svg';
+import { FIRST_YEAR, LAST_YEAR } from '../build/data_files';
 
 /** JPEG quality of the month pages: about 150 kB a page. */
 export const PAGE_JPEG_QUALITY = 80;
 
+/**
+ * The year the app is released in: its pages and the next year's are packaged with the app, so that
+ * they work offline; every other month of the data's years is served by the file store.
+ */
+export const RELEASE_YEAR = 2026;
+/** Years whose pages are packaged: the release year and the next. */
+export const PACKAGED_PAGE_YEARS: readonly number[] = [RELEASE_YEAR, RELEASE_YEAR + 1];
+
+/** Every month of the data's years, January of the first year first. */
+function pageMonths(): [number, number][] {
+  const out: [number, number][] = [];
+  for (let year = FIRST_YEAR; year <= LAST_YEAR; year++) for (let m = 1; m <= 12; m++) out.push([year, m]);
+  return out;
+}
+
 /** Months packaged with the app (year, month), and those the local file store serves. */
 export function packagedPages(): [number, number][] {
-  return [[2021, 11], [2021, 12], ...Array.from({ length: 12 }, (_, i) => [2022, i + 1] as [number, number])];
+  return pageMonths().filter(([year]) => PACKAGED_PAGE_YEARS.includes(year));
 }
 export function storePages(): [number, number][] {
-  const out: [number, number][] = [];
-  for (const year of [2019, 2020]) for (let m = 1; m <= 12; m++) out.push([year, m]);
-  for (let m = 1; m <= 10; m++) out.push([2021, m]);
-  return out;
+  return pageMonths().filter(([year]) => !PACKAGED_PAGE_YEARS.includes(year));
 }
 
 export const STORE_MANIFEST = 'server/store/manifest/panchag.json';
@@ -59,18 +72,46 @@ export function pagePictures(almanac: Almanac): Picture[] {
   ];
 }
 
+/**
+ * Removes pages from where they no longer belong: a packaged page of a year that is no longer
+ * packaged, and a store object of a month that now is (its manifest token stays, unused).
+ */
+function removeStalePages(root: string): void {
+  const wanted = new Set([
+    ...packagedPages().map(([y, m]) => `app/public/assets/panchag/${y}/${m}.jpg`),
+    ...storePages().map(([y, m]) => `server/store/objects/panchag/${y}/${m}.jpg`),
+  ]);
+  for (const dir of ['app/public/assets/panchag', 'server/store/objects/panchag']) {
+    if (!existsSync(`${root}${dir}`)) continue;
+    for (const year of readdirSync(`${root}${dir}`)) {
+      for (const name of readdirSync(`${root}${dir}/${year}`)) {
+        const path = `${dir}/${year}/${name}`;
+        if (name.endsWith('.jpg') && !wanted.has(path)) {
+          rmSync(`${root}${path}`);
+          console.log(`removed ${path}`);
+        }
+      }
+      if (readdirSync(`${root}${dir}/${year}`).length === 0) rmSync(`${root}${dir}/${year}`, { recursive: true });
+    }
+  }
+}
+
 export async function generateImages(almanac: Almanac, root: string, only?: string): Promise<void> {
   if (only !== 'pages') {
     const bytes = await writePictures(smallPictures(), root);
     console.log(`small pictures: ${(bytes / 1024).toFixed(0)} kB`);
   }
   if (only === 'small') return;
+  removeStalePages(root);
   const pages = pagePictures(almanac);
   const bytes = await writePictures(pages, root);
   console.log(`panchang pages: ${pages.length}, ${(bytes / 1024).toFixed(0)} kB, ${(bytes / 1024 / pages.length).toFixed(0)} kB a page`);
   const manifestPath = `${root}${STORE_MANIFEST}`;
   const existing = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : null;
-  const manifest = updateManifest(existing, storePages().map(([y, m]) => `panchag/${y}/${m}.jpg`));
+  const manifest = updateManifest(
+    existing,
+    storePages().map(([y, m]) => `panchag/${y}/${m}.jpg`),
+  );
   mkdirSync(dirname(manifestPath), { recursive: true });
   writeFileSync(manifestPath, jsonText(manifest));
   console.log(`wrote ${STORE_MANIFEST}`);

@@ -3,9 +3,10 @@
 // nakshatra, sunrise time, festivals, full and new moons marked, and in the heading the Hindu
 // months the page spans and the Vikram Samvat.
 
-import { daysInMonth, istParts, purnimantaMonth, type Almanac, type CivilDay } from '../engine/calendar';
+import { escapeHtml } from '@tithika/catalogue/html';
+import { daysInMonth, istParts, purnimantaMonth, type Almanac, type CivilDay } from '@tithika/almanac';
 import { AMAVASYA, KRISHNA, NAKSHATRA_NAMES, PURNIMA, SHUKLA, TITHI_NAMES, devanagariDigits, hindiMonthName } from '../rules/names';
-import { HINDI_FONT, SERIF_HINDI_FONT, THEME, esc, svgDoc, text } from './svg';
+import { HINDI_FONT, SERIF_HINDI_FONT, THEME, svgDoc, text } from './svg';
 
 export const PAGE_WIDTH_PX = 1000;
 export const PAGE_HEIGHT_PX = 1400;
@@ -102,9 +103,7 @@ export function panchangPageSvg(input: PageInput): string {
   parts.push(`<rect x="0" y="188" width="${PAGE_WIDTH_PX}" height="8" fill="${THEME.gold}"/>`);
   parts.push(text(500, 44, 'ॐ श्री गणेशाय नमः', { size: 26, fill: '#ffe082', font: SERIF_HINDI_FONT }));
   parts.push(text(500, 108, `${MONTH_TITLES[month - 1]} ${devanagariDigits(year)}`, { size: 60, weight: 'bold', fill: '#ffffff' }));
-  parts.push(
-    text(500, 158, `${hinduMonths.join(' – ')}  ।  विक्रम संवत ${samvats.map(devanagariDigits).join(' – ')}`, { size: 30, fill: '#fff3e0' }),
-  );
+  parts.push(text(500, 158, `${hinduMonths.join(' – ')}  ।  विक्रम संवत ${samvats.map(devanagariDigits).join(' – ')}`, { size: 30, fill: '#fff3e0' }));
   parts.push(text(500, 222, 'सूर्योदय, तिथि और नक्षत्र नई दिल्ली के सूर्योदय के समय के', { size: 18, fill: '#6d4c41' }));
 
   // Weekday heads.
@@ -164,7 +163,7 @@ export function panchangPageSvg(input: PageInput): string {
     parts.push(text(col * colW + 14, listTop + 62 + row * 20.5, line, { size: 15, fill: THEME.ink, anchor: 'start' }));
   });
   parts.push(
-    `<text x="500" y="1394" font-family="${HINDI_FONT}" font-size="13" fill="#8d6e63" text-anchor="middle">${esc('पीला गोला: पूर्णिमा   ।   काला गोला: अमावस्या   ।   सू.: सूर्योदय')}</text>`,
+    `<text x="500" y="1394" font-family="${HINDI_FONT}" font-size="13" fill="#8d6e63" text-anchor="middle">${escapeHtml('पीला गोला: पूर्णिमा   ।   काला गोला: अमावस्या   ।   सू.: सूर्योदय')}</text>`,
   );
   return svgDoc(PAGE_WIDTH_PX, PAGE_HEIGHT_PX, parts.join(''));
 }

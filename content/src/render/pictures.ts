@@ -1,6 +1,8 @@
 // The app's small pictures: home tiles, sun symbols, the sunrise screen's line, the drawer header,
 // the app icons, the sign pictures and the aarti icons and banners.
 
+import { AARTI_CATALOGUE } from '@tithika/catalogue/aarti';
+import { SIGN_NAMES } from '@tithika/catalogue/signs';
 import { emblem, type EmblemKind } from './emblems';
 import { SYMBOL_FONT, THEME, diya, lotus, sun, svgDoc, text, toJpeg, toPng } from './svg';
 
@@ -35,15 +37,12 @@ const TILES: Record<string, () => string> = {
     ),
   // 02 festivals: a diya over a rangoli.
   '02': () =>
-    tileFrame(
-      lotus(150, 268, 70, '#ffcc80') + diya(150, 235, 130, THEME.gold) + text(150, 78, 'पर्व', { size: 46, weight: 'bold', fill: '#ffffff' }),
-      '#fb8c00',
-      '#c62828',
-    ),
+    tileFrame(lotus(150, 268, 70, '#ffcc80') + diya(150, 235, 130, THEME.gold) + text(150, 78, 'पर्व', { size: 46, weight: 'bold', fill: '#ffffff' }), '#fb8c00', '#c62828'),
   // 03 sunrise and sunset: the sun over the horizon.
   '03': () =>
     tileFrame(
-      sun(150, 165, 45, '#fff176', 14) + `<rect x="40" y="175" width="220" height="70" fill="#ff7043"/><line x1="40" y1="175" x2="260" y2="175" stroke="#ffffff" stroke-width="6"/>` +
+      sun(150, 165, 45, '#fff176', 14) +
+        `<rect x="40" y="175" width="220" height="70" fill="#ff7043"/><line x1="40" y1="175" x2="260" y2="175" stroke="#ffffff" stroke-width="6"/>` +
         `<path d="M 150 210 l -22 22 h 44 z" fill="#ffffff"/>`,
       '#ffb300',
       '#e65100',
@@ -62,7 +61,11 @@ const TILES: Record<string, () => string> = {
       const a = (i * Math.PI) / 6 - Math.PI / 2;
       return `<text x="${(150 + Math.cos(a) * 96).toFixed(1)}" y="${(160 + Math.sin(a) * 96).toFixed(1)}" font-family="${SYMBOL_FONT}" font-size="30" fill="#ffffff" text-anchor="middle">${String.fromCodePoint(0x2648 + i)}</text>`;
     });
-    return tileFrame(`<circle cx="150" cy="150" r="118" fill="none" stroke="#ffffff" stroke-width="3"/>${signs.join('')}` + sun(150, 150, 26, THEME.gold, 12), '#7b1fa2', '#c2185b');
+    return tileFrame(
+      `<circle cx="150" cy="150" r="118" fill="none" stroke="#ffffff" stroke-width="3"/>${signs.join('')}` + sun(150, 150, 26, THEME.gold, 12),
+      '#7b1fa2',
+      '#c2185b',
+    );
   },
   // 06 panchang: a calendar page.
   '06': () =>
@@ -95,7 +98,8 @@ const TILES: Record<string, () => string> = {
       return `<path d="M 150 150 L ${x1.toFixed(1)} ${y1.toFixed(1)} A 95 95 0 0 1 ${x2.toFixed(1)} ${y2.toFixed(1)} Z" fill="${color}" stroke="#ffffff" stroke-width="4"/>`;
     });
     return tileFrame(
-      marks.join('') + `<circle cx="150" cy="150" r="52" fill="#ffffff"/><line x1="150" y1="150" x2="150" y2="112" stroke="${THEME.ink}" stroke-width="7" stroke-linecap="round"/><line x1="150" y1="150" x2="178" y2="160" stroke="${THEME.ink}" stroke-width="7" stroke-linecap="round"/>`,
+      marks.join('') +
+        `<circle cx="150" cy="150" r="52" fill="#ffffff"/><line x1="150" y1="150" x2="150" y2="112" stroke="${THEME.ink}" stroke-width="7" stroke-linecap="round"/><line x1="150" y1="150" x2="178" y2="160" stroke="${THEME.ink}" stroke-width="7" stroke-linecap="round"/>`,
       '#00897b',
       '#1565c0',
     );
@@ -104,7 +108,12 @@ const TILES: Record<string, () => string> = {
   '10': () =>
     tileFrame(
       `<path d="M 150 110 Q 105 85 55 100 L 55 225 Q 105 210 150 235 Z" fill="#ffffff"/><path d="M 150 110 Q 195 85 245 100 L 245 225 Q 195 210 150 235 Z" fill="#fff3e0"/>` +
-        [130, 150, 170, 190].map((y) => `<line x1="75" y1="${y}" x2="135" y2="${y + 8}" stroke="#bcaaa4" stroke-width="4"/><line x1="165" y1="${y + 8}" x2="225" y2="${y}" stroke="#bcaaa4" stroke-width="4"/>`).join('') +
+        [130, 150, 170, 190]
+          .map(
+            (y) =>
+              `<line x1="75" y1="${y}" x2="135" y2="${y + 8}" stroke="#bcaaa4" stroke-width="4"/><line x1="165" y1="${y + 8}" x2="225" y2="${y}" stroke="#bcaaa4" stroke-width="4"/>`,
+          )
+          .join('') +
         text(150, 80, 'धर्म', { size: 40, weight: 'bold', fill: '#ffffff' }),
       '#6d4c41',
       '#d84315',
@@ -150,19 +159,21 @@ function drawerHeaderSvg(): string {
   );
 }
 
-function appIconSvg(size: number): string {
-  const s = size / 512;
-  return svgDoc(
-    size,
-    size,
-    `<rect width="${size}" height="${size}" rx="${96 * s}" fill="${THEME.red}"/>` +
-      `<circle cx="${256 * s}" cy="${256 * s}" r="${190 * s}" fill="none" stroke="#ffd54f" stroke-width="${14 * s}"/>` +
-      emblem('om', 256 * s, 256 * s, 300 * s, '#ffffff'),
-  );
+/**
+ * The app's own picture, the one source of every icon: a gold ring around a white om. `appIconMark`
+ * draws the mark alone (for layered and single-colour icons), centred at (cx, cy) with the ring's
+ * outer diameter `d`; `appIconSvg` puts it on the theme's red.
+ */
+export function appIconMark(cx: number, cy: number, d: number, ring = '#ffd54f', om = '#ffffff'): string {
+  const s = d / 394;
+  return `<circle cx="${cx}" cy="${cy}" r="${190 * s}" fill="none" stroke="${ring}" stroke-width="${14 * s}"/>` + emblem('om', cx, cy, 300 * s, om);
 }
 
-/** Sign names in grid order and the colours of their elements (fire, earth, air, water). */
-const RASHI_GRID = ['मेष', 'वृष', 'मिथुन', 'कर्क', 'सिंह', 'कन्या', 'तुला', 'वृश्चिक', 'धनु', 'मकर', 'कुंभ', 'मीन'];
+export function appIconSvg(size: number, cornerRadius = (96 / 512) * size): string {
+  return svgDoc(size, size, `<rect width="${size}" height="${size}" rx="${cornerRadius}" fill="${THEME.red}"/>` + appIconMark(size / 2, size / 2, (394 / 512) * size));
+}
+
+/** Colours of the signs' elements (fire, earth, air, water). */
 const ELEMENT_COLORS = ['#e53935', '#43a047', '#1e88e5', '#00897b'];
 
 function rashiSvg(i: number): string {
@@ -173,31 +184,39 @@ function rashiSvg(i: number): string {
     `<rect width="200" height="200" fill="#ffffff"/><circle cx="100" cy="82" r="68" fill="${color}"/>` +
       `<circle cx="100" cy="82" r="60" fill="none" stroke="#ffffff" stroke-opacity="0.6" stroke-width="3"/>` +
       `<text x="100" y="106" font-family="${SYMBOL_FONT}" font-size="70" fill="#ffffff" text-anchor="middle">${String.fromCodePoint(0x2648 + i)}</text>` +
-      text(100, 186, RASHI_GRID[i], { size: 34, weight: 'bold', fill: THEME.ink }),
+      text(100, 186, SIGN_NAMES[i], { size: 34, weight: 'bold', fill: THEME.ink }),
   );
 }
 
+/** Emblem and colour of each aarti's pictures, by the catalogue entry's recording name. */
+const AARTI_LOOK: Record<string, { emblem: EmblemKind; color: string }> = {
+  ganesha: { emblem: 'om', color: '#ef6c00' },
+  hanuman: { emblem: 'gada', color: '#d84315' },
+  laxmi: { emblem: 'lotus', color: '#d81b60' },
+  shiv: { emblem: 'trishul', color: '#1565c0' },
+  krishna: { emblem: 'flute', color: '#283593' },
+  shanidev: { emblem: 'planet', color: '#37474f' },
+  durga: { emblem: 'sword', color: '#c62828' },
+  sai: { emblem: 'diya', color: '#f57c00' },
+  sarasvati: { emblem: 'lotus', color: '#0277bd' },
+  Vishnu: { emblem: 'chakra', color: '#f9a825' },
+  santoshi: { emblem: 'kalash', color: '#e65100' },
+  ganga: { emblem: 'wave', color: '#00838f' },
+  satyanarayana: { emblem: 'kalash', color: '#f9a825' },
+  rama: { emblem: 'bow', color: '#2e7d32' },
+  bhairav: { emblem: 'trishul', color: '#212121' },
+  gaytri: { emblem: 'om', color: '#ad1457' },
+  suryadev: { emblem: 'sun', color: '#ff8f00' },
+  parvatimata: { emblem: 'lotus', color: '#b71c1c' },
+};
+
 /** The aarti catalogue's pictures: title, list icon file, banner file, emblem and colour. */
-export const AARTI_PICTURES: { title: string; icon: string; banner: string; emblem: EmblemKind; color: string }[] = [
-  { title: 'गणेश जी', icon: 'GANESH-JI-God-Icons.png', banner: 'GANESH-JI-Arti-Banners.jpg', emblem: 'om', color: '#ef6c00' },
-  { title: 'हनुमान जी', icon: 'HANUMAN-JI-God-Icons.png', banner: 'HANUMAN-JI-Arti-Banners.jpg', emblem: 'gada', color: '#d84315' },
-  { title: 'लक्ष्मी जी', icon: 'LAXMI-JI-God-Icons.png', banner: 'LAXMI-JI--Arti-Banners.jpg', emblem: 'lotus', color: '#d81b60' },
-  { title: 'शिव जी', icon: 'MAAHADEV-God-Icons.png', banner: 'MAHADEV-Arti-Banners.jpg', emblem: 'trishul', color: '#1565c0' },
-  { title: 'श्री कृष्णा जी', icon: 'KRISHNA-God-Icons.png', banner: 'KRISHNA-Arti-Banners.jpg', emblem: 'flute', color: '#283593' },
-  { title: 'शनि देव जी', icon: 'SHANIDEV-God-Icons.png', banner: 'SANIDEV-Arti-Banners.jpg', emblem: 'planet', color: '#37474f' },
-  { title: 'दुर्गा माता जी', icon: 'MAA-DURGA-God-Icons.png', banner: 'MA-DURGA-Arti-Banners.jpg', emblem: 'sword', color: '#c62828' },
-  { title: 'साई बाबा', icon: 'SHAIBABA-God-Icons.png', banner: 'SAIBABA-Arti-Banners.jpg', emblem: 'diya', color: '#f57c00' },
-  { title: 'सरस्वती मां', icon: 'Saraswati-ji-God-Icons.png', banner: 'SARASWATI JI-Arti-Banners.jpg', emblem: 'lotus', color: '#0277bd' },
-  { title: 'विष्णु जी', icon: 'Visnu-ji-Icons.png', banner: 'Visnu-ji-Banners.jpg', emblem: 'chakra', color: '#f9a825' },
-  { title: 'सन्तोषी मां जी', icon: 'Santoshi-mata-Icons.png', banner: 'Santosi-mata-Banners.jpg', emblem: 'kalash', color: '#e65100' },
-  { title: 'गंगा मां', icon: 'Ganga-Maiya-Icons.png', banner: 'Ganga-ji-Banners.jpg', emblem: 'wave', color: '#00838f' },
-  { title: 'सत्यनारायण जी', icon: 'Satya-narayan-Icons.png', banner: 'Satyanarayan-ji-Banners.jpg', emblem: 'kalash', color: '#f9a825' },
-  { title: 'रामचंद्र जी', icon: 'Ramchandra-ji-Icons.png', banner: 'Ram-ji-Banners.jpg', emblem: 'bow', color: '#2e7d32' },
-  { title: 'भैरव बाबा', icon: 'Bhairav-baba-Icons.png', banner: 'Bhairav-Ji-Banners.jpg', emblem: 'trishul', color: '#212121' },
-  { title: 'गायत्री जी', icon: 'Gytri-ji-Icons.png', banner: 'Gyatri-ji-Banners.jpg', emblem: 'om', color: '#ad1457' },
-  { title: 'श्री सूर्य जी', icon: 'Surya-dev-ji-Icons.png', banner: 'Surya-dev-Banners.jpg', emblem: 'sun', color: '#ff8f00' },
-  { title: 'पार्वती माता जी', icon: 'Parvati-ji-Icons.png', banner: 'Parvati-ji-Banners.jpg', emblem: 'lotus', color: '#b71c1c' },
-];
+export const AARTI_PICTURES: { title: string; icon: string; banner: string; emblem: EmblemKind; color: string }[] = AARTI_CATALOGUE.map((e) => ({
+  title: e.title,
+  icon: e.icon,
+  banner: e.banner,
+  ...AARTI_LOOK[e.audio],
+}));
 
 function aartiIconSvg(i: number): string {
   const a = AARTI_PICTURES[i];
@@ -211,7 +230,11 @@ function aartiIconSvg(i: number): string {
 
 function aartiBannerSvg(i: number): string {
   const a = AARTI_PICTURES[i];
-  const rays = Array.from({ length: 18 }, (_, k) => `<path d="M 130 150 L ${(130 + Math.cos((k * Math.PI) / 9) * 400).toFixed(0)} ${(150 + Math.sin((k * Math.PI) / 9) * 400).toFixed(0)} L ${(130 + Math.cos((k * Math.PI) / 9 + 0.08) * 400).toFixed(0)} ${(150 + Math.sin((k * Math.PI) / 9 + 0.08) * 400).toFixed(0)} Z" fill="#ffffff" fill-opacity="0.07"/>`);
+  const rays = Array.from(
+    { length: 18 },
+    (_, k) =>
+      `<path d="M 130 150 L ${(130 + Math.cos((k * Math.PI) / 9) * 400).toFixed(0)} ${(150 + Math.sin((k * Math.PI) / 9) * 400).toFixed(0)} L ${(130 + Math.cos((k * Math.PI) / 9 + 0.08) * 400).toFixed(0)} ${(150 + Math.sin((k * Math.PI) / 9 + 0.08) * 400).toFixed(0)} Z" fill="#ffffff" fill-opacity="0.07"/>`,
+  );
   return svgDoc(
     720,
     300,

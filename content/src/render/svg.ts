@@ -1,6 +1,7 @@
 // SVG building blocks for the app's pictures, rasterised by sharp (librsvg with HarfBuzz shaping and
 // Debian's Noto fonts, which shape Devanagari conjuncts, vowel signs and nukta correctly).
 
+import { escapeHtml } from '@tithika/catalogue/html';
 import sharp from 'sharp';
 
 export const HINDI_FONT = "'Noto Sans Devanagari', 'Noto Sans'";
@@ -17,10 +18,6 @@ export const THEME = {
   ink: '#3e2723',
 };
 
-export function esc(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 export interface TextOptions {
   size: number;
   fill?: string;
@@ -30,7 +27,7 @@ export interface TextOptions {
 }
 
 export function text(x: number, y: number, content: string, o: TextOptions): string {
-  return `<text x="${x}" y="${y}" font-family="${o.font ?? HINDI_FONT}" font-size="${o.size}" font-weight="${o.weight ?? 'normal'}" fill="${o.fill ?? THEME.ink}" text-anchor="${o.anchor ?? 'middle'}">${esc(content)}</text>`;
+  return `<text x="${x}" y="${y}" font-family="${o.font ?? HINDI_FONT}" font-size="${o.size}" font-weight="${o.weight ?? 'normal'}" fill="${o.fill ?? THEME.ink}" text-anchor="${o.anchor ?? 'middle'}">${escapeHtml(content)}</text>`;
 }
 
 export function svgDoc(width: number, height: number, body: string): string {
@@ -54,7 +51,9 @@ export function sun(cx: number, cy: number, r: number, fill = THEME.gold, rays =
     const y1 = cy + Math.sin(a) * r * 1.25;
     const x2 = cx + Math.cos(a) * r * 1.65;
     const y2 = cy + Math.sin(a) * r * 1.65;
-    parts.push(`<line x1="${x1.toFixed(1)}" y1="${y1.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}" stroke="${fill}" stroke-width="${(r / 5).toFixed(1)}" stroke-linecap="round"/>`);
+    parts.push(
+      `<line x1="${x1.toFixed(1)}" y1="${y1.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}" stroke="${fill}" stroke-width="${(r / 5).toFixed(1)}" stroke-linecap="round"/>`,
+    );
   }
   parts.push(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>`);
   return parts.join('');

@@ -215,5 +215,7 @@ export const RASHI_ATTRIBUTES: RashiAttributes[] = [
   },
 ];
 
-/** Default base of the content server, where the daily horoscope pages live. */
-export const DEFAULT_SERVER_BASE_URL = 'http://127.0.0.1:8787';
+/** Path of a sign's daily horoscope page on the content server (n = 1 … 12 in grid order). */
+export function dailyPagePath(n: number): string {
+  return `horoscope/daily/${n}.html`;
+}

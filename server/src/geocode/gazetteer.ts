@@ -72,8 +72,36 @@ const PLACE_ALIASES: Record<string, string> = {
   nyc: 'new york city',
 };
 
+/** Mean radius of the Earth, km (IUGG). */
+const EARTH_RADIUS_KM = 6371.0088;
+/** A position names a place within this distance, km; farther (the open sea) names none. */
+export const NEAREST_PLACE_KM = 30;
+/**
+ * A place of population P is taken to reach about RADIUS_KM_PER_ROOT_PERSON·√P km from its point
+ * (Mumbai, 12.7 million: 21 km; a town of 30,000: 1 km), so a position on the edge of a large city
+ * is named after it rather than after a village nearer its edge.
+ */
+const RADIUS_KM_PER_ROOT_PERSON = 0.006;
+/** Population below which every place counts as this small. */
+const MIN_POPULATION = 1000;
+/** Side of the cells of the position index, degrees. */
+const CELL_DEG = 1;
+
+/** Great-circle distance between two positions in degrees, km (haversine). */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+const cellKey = (latCell: number, lngCell: number) => `${latCell}:${((((lngCell + 180) % 360) + 360) % 360) - 180}`;
+
 export class Gazetteer {
   private readonly byName = new Map<string, Place[]>();
+  /** Every place once (the pinned form where the Indian table pins it), by 1° cell of its position. */
+  private readonly byCell = new Map<string, Place[]>();
   private readonly countries = new Map<string, string>();
   private readonly countryNames = new Intl.DisplayNames(['en'], { type: 'region' });
 
@@ -100,6 +128,13 @@ export class Gazetteer {
       if (!found) throw new Error(`gazetteer: Indian city ${entry.name} (${entry.id}) is not in the data`);
       const pinned = { ...found, pinned: true };
       for (const name of [entry.name, ...entry.aliases, ...entry.hindi]) this.add(name, pinned);
+    }
+    for (const place of byId.values()) {
+      const placed = pinnedNames.has(place.id) ? { ...place, pinned: true } : place;
+      const key = cellKey(Math.floor(placed.lat / CELL_DEG), Math.floor(placed.lng / CELL_DEG));
+      const cell = this.byCell.get(key);
+      if (cell) cell.push(placed);
+      else this.byCell.set(key, [placed]);
     }
     for (const [alias, code] of Object.entries(COUNTRY_ALIASES)) this.countries.set(normalizeName(alias), code);
     for (const list of this.byName.values()) list.sort((a, b) => Number(b.pinned) - Number(a.pinned) || b.population - a.population);
@@ -137,6 +172,30 @@ export class Gazetteer {
     for (const part of rest) country = this.countries.get(part) ?? country;
     const candidates = this.byName.get(city) ?? this.byName.get(PLACE_ALIASES[city] ?? '') ?? [];
     return candidates.find((p) => country === undefined || p.country === country) ?? null;
+  }
+
+  /**
+   * The place a position most likely lies in: of the places within NEAREST_PLACE_KM, the one whose
+   * distance is the smallest part of its reach (see RADIUS_KM_PER_ROOT_PERSON); null when none is
+   * that near. `lat` must be in −90…90 and `lng` in −180…180 degrees.
+   */
+  nearest(lat: number, lng: number): Place | null {
+    const latCell = Math.floor(lat / CELL_DEG);
+    const lngCell = Math.floor(lng / CELL_DEG);
+    // Cells one degree of longitude narrow towards the poles: look wider there.
+    const lngSpan = Math.min(180, Math.ceil(1 / Math.max(0.05, Math.cos((Math.min(89, Math.abs(lat)) * Math.PI) / 180))));
+    let best: { place: Place; score: number } | null = null;
+    for (let dLat = -1; dLat <= 1; dLat++) {
+      for (let dLng = -lngSpan; dLng <= lngSpan; dLng++) {
+        for (const place of this.byCell.get(cellKey(latCell + dLat, lngCell + dLng)) ?? []) {
+          const km = distanceKm(lat, lng, place.lat, place.lng);
+          if (km > NEAREST_PLACE_KM) continue;
+          const score = km / (RADIUS_KM_PER_ROOT_PERSON * Math.sqrt(Math.max(MIN_POPULATION, place.population)));
+          if (!best || score < best.score) best = { place, score };
+        }
+      }
+    }
+    return best?.place ?? null;
   }
 
   /** "Mumbai, India". */

@@ -66,6 +66,51 @@ describe('finding places', () => {
   });
 });
 
+describe('the reverse lookup (latlng=)', () => {
+  const reverse = (latlng: string) => geocode(worldGazetteer, DEFAULT_GEOCODING_API_KEY, new URLSearchParams({ latlng, key: DEFAULT_GEOCODING_API_KEY }));
+
+  it.each([
+    ['the Gateway of India', '18.9220,72.8347', 'Mumbai, India'],
+    ['Connaught Place, in the middle of Delhi', '28.6315,77.2167', 'Delhi, India'],
+    ['Thane, next to Mumbai', '19.2183,72.9781', 'Thane, India'],
+    ['the ghats of Varanasi', '25.3109,83.0107', 'Varanasi, India'],
+    ['Trafalgar Square', '51.5080,-0.1281', 'London, United Kingdom'],
+    ['Sydney harbour', '-33.8568,151.2153', 'Sydney, Australia'],
+    ['a position with blanks and a sign', ' +26.9124 , 75.7873 ', 'Jaipur, India'],
+  ])('names %s (%s) as %s, in the shape of the forward lookup', (_what, latlng, formatted) => {
+    const { httpStatus, body } = reverse(latlng);
+    expect(httpStatus).toBe(200);
+    expect(body.status).toBe('OK');
+    const [result] = body.results as Result[];
+    expect(result.formatted_address).toBe(formatted);
+    expect(Object.keys(result).sort()).toEqual(['formatted_address', 'geometry', 'place_id', 'types']);
+  });
+
+  it.each([
+    ['the middle of the Atlantic', '0,-30'],
+    ['the North Pole', '90,0'],
+  ])('finds no place at %s', (_what, latlng) => {
+    expect(reverse(latlng)).toEqual({ httpStatus: 200, body: { status: 'ZERO_RESULTS', results: [] } });
+  });
+
+  it.each([
+    ['a latitude past the pole', '95,10'],
+    ['a longitude past 180', '10,400'],
+    ['one number', '28.6'],
+    ['words', 'here,there'],
+    ['exponent notation', '1e1,2'],
+  ])('answers %s with 400 INVALID_REQUEST and no result', (_what, latlng) => {
+    const { httpStatus, body } = reverse(latlng);
+    expect(httpStatus).toBe(400);
+    expect(body).toMatchObject({ status: 'INVALID_REQUEST', results: [] });
+  });
+
+  it('refuses a request that gives both an address and a position', () => {
+    const params = new URLSearchParams({ address: 'Pune', latlng: '18.52,73.85', key: DEFAULT_GEOCODING_API_KEY });
+    expect(geocode(worldGazetteer, DEFAULT_GEOCODING_API_KEY, params).httpStatus).toBe(400);
+  });
+});
+
 describe('the key', () => {
   it.each([
     ['a wrong key', 'nope'],

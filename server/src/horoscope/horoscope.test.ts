@@ -93,7 +93,7 @@ describe('horoscope-set', () => {
     vi.restoreAllMocks();
   });
 
-  it('is today\'s text once set for today', async () => {
+  it("is today's text once set for today", async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     clock = new Date('2024-03-01T06:00:00Z');
     await runSet(['11', '2024-03-01', 'आज कुंभ के लिए परीक्षण पाठ।']);
@@ -101,15 +101,12 @@ describe('horoscope-set', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([
-    [['13', '2024-01-01', 'x']],
-    [['1', '2024-13-01', 'x']],
-    [['1', '2024-01-01', '']],
-    [['1', '2024-01-01']],
-    [['1', '2024-01-01', 'x', 'title', 'extra']],
-  ])('refuses %j', (args) => {
-    expect(() => runSet(args)).toThrow(/usage|characters/);
-  });
+  it.each([[['13', '2024-01-01', 'x']], [['1', '2024-13-01', 'x']], [['1', '2024-01-01', '']], [['1', '2024-01-01']], [['1', '2024-01-01', 'x', 'title', 'extra']]])(
+    'refuses %j',
+    (args) => {
+      expect(() => runSet(args)).toThrow(/usage|characters/);
+    },
+  );
 
   it('keeps written texts when the seed runs again at the next start', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

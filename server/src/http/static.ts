@@ -2,6 +2,7 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { notModified } from './caching';
 
 export const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,14 +26,30 @@ export const MIME_TYPES: Record<string, string> = {
 /** Paths of the server's own resources never fall back to the app's page. */
 const API_PREFIX = /^\/(api|store|standins|maps|horoscope|l)(\/|$)/;
 
+export interface StaticOptions {
+  /**
+   * Whether a packaged picture goes out as its WebP copy to a browser that takes WebP (answers
+   * then vary by Accept). Off in production, where the page asks for the copy by its own path and
+   * a CDN keeps one answer per address.
+   */
+  pictureByAccept?: boolean;
+}
+
 /**
  * Serves the built app from `root`. Hashed build files are cached for a year; everything else
- * (index.html, the service worker, packaged data) is revalidated. Unknown paths without an
- * extension get index.html, so a reload at any address starts the app.
+ * (index.html, the service worker, packaged data) is revalidated, which its ETag answers with 304
+ * while the file is unchanged. Unknown paths without an extension get index.html, so a reload at
+ * any address starts the app.
  */
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string, options: StaticOptions = {}): boolean {
   const base = resolve(root);
-  let file = resolve(join(base, decodeURIComponent(pathname)));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  let file = resolve(join(base, decoded));
   if (file !== base && !file.startsWith(base + sep)) return false;
   let stats = safeStat(file);
   if (stats?.isDirectory()) {
@@ -44,18 +61,21 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     stats = safeStat(file);
   }
   if (!stats || !stats.isFile()) return false;
-  // A packaged picture goes out as its WebP copy (made at build) to a browser that takes WebP.
   const isPicture = /\.(png|jpe?g)$/i.test(file);
-  if (isPicture && acceptsWebp(req.headers.accept)) {
+  const pictureByAccept = options.pictureByAccept ?? true;
+  // A packaged picture goes out as its WebP copy (made at build) to a browser that takes WebP.
+  if (isPicture && pictureByAccept && acceptsWebp(req.headers.accept)) {
     const webpStats = safeStat(`${file}.webp`);
     if (webpStats?.isFile()) {
-      res.writeHead(200, {
+      const headers = {
         'content-type': 'image/webp',
-        'content-length': webpStats.size,
         'cache-control': 'no-cache',
         'last-modified': webpStats.mtime.toUTCString(),
+        etag: fileEtag(webpStats, 'webp'),
         vary: 'Accept',
-      });
+      };
+      if (notModified(req, res, headers)) return true;
+      res.writeHead(200, { ...headers, 'content-length': webpStats.size });
       if (req.method === 'HEAD') res.end();
       else createReadStream(`${file}.webp`).pipe(res);
       return true;
@@ -63,14 +83,18 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   }
   const hashed = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|svg|jpg|webp)$/.test(file);
   const type = MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const headers: Record<string, string | number> = {
+  const compressible = COMPRESSIBLE.test(type);
+  const encoding = compressible && stats.size >= MIN_COMPRESS_BYTES ? pickEncoding(req.headers['accept-encoding']) : null;
+  const headers: Record<string, string> = {
     'content-type': type,
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     'last-modified': stats.mtime.toUTCString(),
+    // Each encoding of a file is its own representation, with its own tag.
+    etag: fileEtag(stats, encoding),
   };
-  const encoding = COMPRESSIBLE.test(type) && stats.size >= MIN_COMPRESS_BYTES ? pickEncoding(req.headers['accept-encoding']) : null;
-  if (COMPRESSIBLE.test(type)) headers.vary = 'Accept-Encoding';
-  else if (isPicture) headers.vary = 'Accept';
+  if (compressible) headers.vary = 'Accept-Encoding';
+  else if (isPicture && pictureByAccept) headers.vary = 'Accept';
+  if (notModified(req, res, headers)) return true;
   if (encoding) {
     const body = compressed(file, stats.mtimeMs, encoding);
     res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
@@ -81,6 +105,11 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
   return true;
+}
+
+/** A file version's tag: size and modification time, and the encoding or copy it goes out as. */
+function fileEtag(stats: { size: number; mtimeMs: number }, variant: string | null): string {
+  return `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${variant ? `-${variant}` : ''}"`;
 }
 
 /** Whether an Accept header takes WebP (and does not refuse it with q=0). */

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../app';
-import { messagingModule, sendArgs } from './index';
+import { MAX_MESSAGES_PER_DEVICE, MAX_MESSAGES_PER_DEVICE_HOUR, RATE_WINDOW_MS } from './channel';
+import { sendArgs } from './commands';
+import { messagingModule } from './index';
 import { SENDER_KEY_FILE, checkSenderKey, senderKey } from './sender_key';
 
 let app: App;
@@ -11,27 +13,34 @@ let base: string;
 let dataDir: string;
 let key: string;
 
+/** The test's clock: moves only when a test moves it. */
+let nowMs = Date.parse('2026-12-20T10:00:00Z');
+
+async function listening(a: App): Promise<string> {
+  await new Promise<void>((resolve) => a.server.listen(0, '127.0.0.1', resolve));
+  const address = a.server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+}
+
 async function start(env: Record<string, string> = {}): Promise<void> {
   dataDir = mkdtempSync(join(tmpdir(), 'tithika-messaging-'));
-  app = createApp({ dataDir, staticDir: null, publicBaseUrl: 'http://127.0.0.1:1', env, modules: [messagingModule], logLine: () => undefined });
-  await new Promise<void>((resolve) => app.server.listen(0, '127.0.0.1', resolve));
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  app = createApp({ dataDir, staticDir: null, publicBaseUrl: 'http://127.0.0.1:1', env, modules: [messagingModule], logLine: () => undefined, now: () => new Date(nowMs) });
+  base = await listening(app);
   key = senderKey({ dataDir, env });
 }
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: typeof body === 'string' ? body : JSON.stringify(body) });
 
-async function registerDevice(token?: string): Promise<string> {
-  const res = await post('/standins/messaging/devices', token ? { token } : {});
+async function registerDevice(token?: string, resume?: boolean): Promise<string> {
+  const res = await post('/standins/messaging/devices', token ? { token, ...(resume ? { resume } : {}) } : {});
   return ((await res.json()) as { token: string }).token;
 }
 
 const send = (body: unknown, auth = `key=${key}`) => post('/standins/messaging/send', body, { authorization: auth });
 
-/** Reads server-sent events from a device's stream until `count` messages have arrived. */
-async function receive(token: string, count: number): Promise<{ id: string; data: Record<string, string>; notification?: unknown }[]> {
+/** Reads server-sent events from a device's stream until `count` events of the kind have arrived. */
+async function receive(token: string, count: number, event = 'message'): Promise<{ id: string; data: Record<string, string>; notification?: unknown }[]> {
   const controller = new AbortController();
   const res = await fetch(`${base}/standins/messaging/stream?token=${token}`, { signal: controller.signal });
   expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
@@ -47,7 +56,7 @@ async function receive(token: string, count: number): Promise<{ id: string; data
     text = blocks.pop() ?? '';
     for (const block of blocks) {
       const data = block.split('\n').find((l) => l.startsWith('data: '));
-      if (data && block.includes('event: message')) messages.push(JSON.parse(data.slice(6)));
+      if (data && block.includes(`event: ${event}`)) messages.push(JSON.parse(data.slice(6)));
     }
   }
   controller.abort();
@@ -153,6 +162,86 @@ describe('sending', () => {
     const res = await send(typeof body === 'string' ? body : JSON.parse(JSON.stringify(body).replace('TOKEN', token)));
     expect(res.status).toBe(status);
     expect(await res.json()).toHaveProperty('error');
+  });
+});
+
+describe('as FCM does', () => {
+  it(`refuses more than ${MAX_MESSAGES_PER_DEVICE} messages a minute to one device with 429, and takes them again a minute later`, async () => {
+    const token = await registerDevice();
+    const other = await registerDevice();
+    for (let i = 0; i < MAX_MESSAGES_PER_DEVICE; i++) expect((await send({ to: token, data: { n: String(i) } })).status).toBe(200);
+    const refused = await send({ to: token, data: { n: 'one too many' } });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await send({ to: other, data: {} })).status).toBe(200);
+    nowMs += RATE_WINDOW_MS;
+    expect((await send({ to: token, data: {} })).status).toBe(200);
+  });
+
+  it(`refuses more than ${MAX_MESSAGES_PER_DEVICE_HOUR} messages an hour to one device, even when each minute stays under its limit`, async () => {
+    const token = await registerDevice();
+    const perMinute = MAX_MESSAGES_PER_DEVICE / 2;
+    let sent = 0;
+    while (sent < MAX_MESSAGES_PER_DEVICE_HOUR) {
+      const batch = Math.min(perMinute, MAX_MESSAGES_PER_DEVICE_HOUR - sent);
+      const statuses = await Promise.all(Array.from({ length: batch }, () => send({ to: token, data: {}, ttlSeconds: 0 }).then((r) => r.status)));
+      expect(statuses.every((s) => s === 200)).toBe(true);
+      sent += batch;
+      nowMs += RATE_WINDOW_MS;
+    }
+    const refused = await send({ to: token, data: {} });
+    expect(refused.status).toBe(429);
+    expect(((await refused.json()) as { error: string }).error).toMatch(/an hour/);
+  }, 60_000);
+
+  it('delivers what came while the app was closed as notifications only, and what came since its start as messages', async () => {
+    const token = await registerDevice();
+    await send({ to: token, data: { go_to: 'Panchag' }, notification: { title: 'पंचांग' } });
+    await send({ to: token, data: { go_to: 'Choghadia' } });
+    nowMs += 1000;
+    expect(await registerDevice(token)).toBe(token); // the app starts again
+    nowMs += 1000;
+    await send({ to: token, data: { go_to: 'MantraPage' } });
+    const events = await receive(token, 2, 'notification');
+    expect(events.map((m) => m.data.go_to)).toEqual(['Panchag', 'Choghadia']);
+    await new Promise((resolve) => setTimeout(resolve, 200)); // the server sees the dropped stream
+    // A reconnection of the running app is not a start: what came meanwhile stays a message.
+    nowMs += 1000;
+    await send({ to: token, data: { go_to: 'FestivalPage' } });
+    nowMs += 1000;
+    expect(await registerDevice(token, true)).toBe(token);
+    expect((await receive(token, 1)).map((m) => m.data.go_to)).toEqual(['FestivalPage']);
+  });
+
+  it('checks the sender key before it reads a body, and answers a body over 1 MB with 413', async () => {
+    const token = await registerDevice();
+    const large = JSON.stringify({ to: token, data: { x: 'x'.repeat(1_200_000) } });
+    const wrongKey = await send(large, 'key=not-the-key');
+    expect(wrongKey.status).toBe(401);
+    const tooLarge = await send(large);
+    expect(tooLarge.status).toBe(413);
+    expect(await tooLarge.json()).toHaveProperty('error');
+  });
+});
+
+describe('two servers in one process', () => {
+  it('closing one leaves the streams of the other open', async () => {
+    const otherDir = mkdtempSync(join(tmpdir(), 'tithika-messaging-'));
+    const other = createApp({ dataDir: otherDir, staticDir: null, publicBaseUrl: 'http://127.0.0.1:1', env: {}, modules: [messagingModule], logLine: () => undefined });
+    const otherBase = await listening(other);
+    const token = await registerDevice();
+    const device = await connect(token);
+    const otherToken = ((await (await fetch(`${otherBase}/standins/messaging/devices`, { method: 'POST', body: '{}' })).json()) as { token: string }).token;
+    const otherStream = await fetch(`${otherBase}/standins/messaging/stream?token=${otherToken}`);
+    const otherReader = otherStream.body!.getReader();
+    await otherReader.read(); // the retry line
+    await other.close();
+    expect((await otherReader.read()).done).toBe(true);
+
+    await send({ to: token, data: { go_to: 'Panchag' } });
+    expect((await device.next()).data).toEqual({ go_to: 'Panchag' });
+    device.close();
+    rmSync(otherDir, { recursive: true, force: true });
   });
 });
 

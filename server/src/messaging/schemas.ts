@@ -1,5 +1,4 @@
-import { z, type ZodType } from 'zod';
-import { HttpError } from '../http/router';
+import { z } from 'zod';
 
 /** Largest data map plus notification a message may carry, in bytes of JSON (as FCM allows). */
 export const MAX_MESSAGE_BYTES = 4096;
@@ -16,6 +15,8 @@ export const devicesBodySchema = z.object({
     .string()
     .regex(/^[A-Za-z0-9_-]{1,64}$/)
     .optional(),
+  /** A running app registering again after its stream was refused: not a new start. */
+  resume: z.boolean().optional(),
 });
 
 export const streamQuerySchema = z.object({ token: tokenSchema });
@@ -31,20 +32,16 @@ export const sendBodySchema = z
       .record(z.string().min(1).max(100), z.string())
       .refine((d) => !Object.keys(d).some((k) => RESERVED_KEY.test(k)), 'data uses a reserved key')
       .default({}),
-    notification: z.object({ title: z.string().max(500).optional(), body: z.string().max(2000).optional() }).strict().optional(),
+    notification: z
+      .object({ title: z.string().max(500).optional(), body: z.string().max(2000).optional() })
+      .strict()
+      .optional(),
     ttlSeconds: z.number().int().min(0).max(DEFAULT_TTL_SECONDS).default(DEFAULT_TTL_SECONDS),
   })
   .strict()
-  .refine((m) => Buffer.byteLength(JSON.stringify({ data: m.data, notification: m.notification ?? {} })) <= MAX_MESSAGE_BYTES, `a message carries at most ${MAX_MESSAGE_BYTES} bytes`);
+  .refine(
+    (m) => Buffer.byteLength(JSON.stringify({ data: m.data, notification: m.notification ?? {} })) <= MAX_MESSAGE_BYTES,
+    `a message carries at most ${MAX_MESSAGE_BYTES} bytes`,
+  );
 
 export type SendBody = z.infer<typeof sendBodySchema>;
-
-/** The value, or a 400 naming the first fault. */
-export function parse<T>(schema: ZodType<T>, value: unknown): T {
-  const result = schema.safeParse(value);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    throw new HttpError(400, `${issue.path.join('.') || 'request'}: ${issue.message}`);
-  }
-  return result.data;
-}

@@ -1,8 +1,6 @@
 // The ads stand-in's own creatives: plain SVG pictures, clearly marked as test ads.
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string);
-}
+import { escapeHtml } from '@tithika/catalogue/html';
 
 /** A banner of exactly `width` by `height`. */
 export function bannerSvg(width: number, height: number, serial: number): string {
@@ -17,7 +15,7 @@ export function bannerSvg(width: number, height: number, serial: number): string
   <rect width="100%" height="100%" fill="url(#g)"/>
   <rect x="1" y="1" width="${width - 2}" height="${height - 2}" fill="none" stroke="#fff" stroke-opacity=".6"/>
   <text x="50%" y="${twoLines ? '45%' : '50%'}" dominant-baseline="middle" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700" font-size="${big}">विज्ञापन · Test ad</text>
-  ${twoLines ? `<text x="50%" y="68%" dominant-baseline="middle" text-anchor="middle" fill="#fff" font-family="sans-serif" font-size="${small}">${escapeXml(`${width}×${height}`)}</text>` : ''}
+  ${twoLines ? `<text x="50%" y="68%" dominant-baseline="middle" text-anchor="middle" fill="#fff" font-family="sans-serif" font-size="${small}">${escapeHtml(`${width}×${height}`)}</text>` : ''}
 </svg>`;
 }
 
@@ -32,6 +30,6 @@ export function interstitialSvg(id: string): string {
   <text x="180" y="262" text-anchor="middle" fill="#311b92" font-family="sans-serif" font-weight="700" font-size="40">AD</text>
   <text x="180" y="410" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700" font-size="30">विज्ञापन</text>
   <text x="180" y="450" text-anchor="middle" fill="#fff" font-family="sans-serif" font-size="20">Full-screen test ad</text>
-  <text x="180" y="600" text-anchor="middle" fill="#fff" fill-opacity=".7" font-family="monospace" font-size="12">${escapeXml(id)}</text>
+  <text x="180" y="600" text-anchor="middle" fill="#fff" fill-opacity=".7" font-family="monospace" font-size="12">${escapeHtml(id)}</text>
 </svg>`;
 }

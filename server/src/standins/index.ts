@@ -16,10 +16,11 @@
 // TITHIKA_STANDIN_INTERSTITIAL_SHOW (ok | fail); all fill (and show) when unset.
 
 import { randomUUID } from 'node:crypto';
-import type { ZodType } from 'zod';
 import type { Db } from '../db/db';
 import { HttpError, jsonBody, sendJson, type RequestContext } from '../http/router';
+import { parseOr400 } from '../http/validation';
 import type { ServerContext, ServerModule } from '../module';
+import { log } from '../log';
 import { bannerSvg, interstitialSvg } from './creatives';
 import {
   adRequestQuerySchema,
@@ -65,13 +66,14 @@ const MIGRATIONS = [
   },
 ];
 
-function parse<T>(schema: ZodType<T>, value: unknown): T {
-  const result = schema.safeParse(value);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    throw new HttpError(400, `${issue.path.join('.') || 'request'}: ${issue.message}`);
+/** Stored JSON text of an object, or null when it is not one. */
+function storedObject(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
   }
-  return result.data;
 }
 
 function sendSvg(ctx: RequestContext, svg: string): void {
@@ -84,7 +86,7 @@ function sendSvg(ctx: RequestContext, svg: string): void {
 }
 
 function envDefaults(env: Record<string, string | undefined>): AdSettings {
-  return parse(adSettingsSchema, {
+  return parseOr400(adSettingsSchema, {
     banner: env.TITHIKA_STANDIN_BANNERS || 'fill',
     interstitialLoad: env.TITHIKA_STANDIN_INTERSTITIAL || 'fill',
     interstitialShow: env.TITHIKA_STANDIN_INTERSTITIAL_SHOW || 'ok',
@@ -132,13 +134,13 @@ function register(router: import('../http/router').Router, ctx: ServerContext): 
   let bannerSerial = 0;
 
   router.post('/standins/analytics/events', (r) => {
-    const event = parse(eventSchema, jsonBody(r));
+    const event = parseOr400(eventSchema, jsonBody(r));
     const info = insertEvent.run(event.instance, event.name, JSON.stringify(event.parameters), new Date().toISOString());
     sendJson(r.res, 201, { id: Number(info.lastInsertRowid) });
   });
 
   router.get('/standins/analytics/events', (r) => {
-    const query = parse(eventQuerySchema, queryOf(r.url));
+    const query = parseOr400(eventQuerySchema, queryOf(r.url));
     const rows = db
       .prepare(
         `SELECT id, instance, name, parameters, received_at AS receivedAt FROM standin_analytics_events
@@ -152,21 +154,28 @@ function register(router: import('../http/router').Router, ctx: ServerContext): 
       parameters: string;
       receivedAt: string;
     }[];
-    sendJson(r.res, 200, { events: rows.map((r) => ({ ...r, parameters: JSON.parse(r.parameters) as Record<string, unknown> })) });
+    // A row whose parameters cannot be read is left out, so one bad row cannot break the answer.
+    const events = rows.flatMap((row) => {
+      const parameters = storedObject(row.parameters);
+      if (parameters) return [{ ...row, parameters }];
+      log.warn('standins', 'skipped a malformed analytics row', { id: row.id });
+      return [];
+    });
+    sendJson(r.res, 200, { events });
   });
 
   router.get('/standins/ads/settings', (r) => {
-    const { instance } = parse(requestLogQuerySchema.pick({ instance: true }), queryOf(r.url));
+    const { instance } = parseOr400(requestLogQuerySchema.pick({ instance: true }), queryOf(r.url));
     sendJson(r.res, 200, settings.effective(instance));
   });
 
   router.post('/standins/ads/settings', (r) => {
-    const { instance, ...change } = parse(adSettingsChangeSchema, jsonBody(r));
+    const { instance, ...change } = parseOr400(adSettingsChangeSchema, jsonBody(r));
     sendJson(r.res, 200, settings.change(instance, change));
   });
 
   router.get('/standins/ads/banner', (r) => {
-    const query = parse(bannerQuerySchema, queryOf(r.url));
+    const query = parseOr400(bannerQuerySchema, queryOf(r.url));
     if (settings.effective(query.instance).banner === 'fail') {
       logRequest(query.instance, 'banner', query.unit, 'no fill');
       throw new HttpError(503, 'no fill');
@@ -176,7 +185,7 @@ function register(router: import('../http/router').Router, ctx: ServerContext): 
   });
 
   router.get('/standins/ads/interstitial', (r) => {
-    const query = parse(adRequestQuerySchema, queryOf(r.url));
+    const query = parseOr400(adRequestQuerySchema, queryOf(r.url));
     if (settings.effective(query.instance).interstitialLoad === 'fail') {
       logRequest(query.instance, 'interstitial', query.unit, 'no fill');
       throw new HttpError(503, 'no fill');
@@ -184,12 +193,12 @@ function register(router: import('../http/router').Router, ctx: ServerContext): 
     logRequest(query.instance, 'interstitial', query.unit, 'filled');
     const id = randomUUID();
     const instanceParam = query.instance ? `?instance=${encodeURIComponent(query.instance)}` : '';
-    sendJson(r.res, 200, { id, creativeUrl: `${ctx.publicBaseUrl}/standins/ads/creative/${id}${instanceParam}` });
+    sendJson(r.res, 200, { id, creativeUrl: `${r.baseUrl}/standins/ads/creative/${id}${instanceParam}` });
   });
 
   router.get('/standins/ads/creative/:id', (r) => {
-    const id = parse(creativeIdSchema, r.params.id);
-    const { instance } = parse(requestLogQuerySchema.pick({ instance: true }), queryOf(r.url));
+    const id = parseOr400(creativeIdSchema, r.params.id);
+    const { instance } = parseOr400(requestLogQuerySchema.pick({ instance: true }), queryOf(r.url));
     if (settings.effective(instance).interstitialShow === 'fail') {
       logRequest(instance, 'show', id, 'failed');
       throw new HttpError(503, 'the ad could not be shown');
@@ -199,7 +208,7 @@ function register(router: import('../http/router').Router, ctx: ServerContext): 
   });
 
   router.get('/standins/ads/requests', (r) => {
-    const query = parse(requestLogQuerySchema, queryOf(r.url));
+    const query = parseOr400(requestLogQuerySchema, queryOf(r.url));
     const rows = db
       .prepare(
         `SELECT id, instance, kind, unit, outcome, at FROM standin_ad_requests

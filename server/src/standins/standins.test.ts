@@ -42,6 +42,15 @@ describe('analytics sink', () => {
     expect(all.events).toHaveLength(4);
   });
 
+  it('leaves out an event whose stored parameters cannot be read, and lists the rest', async () => {
+    await post('/standins/analytics/events', { instance: 'a1', name: 'festival_click', parameters: { event_info: 'Home page' } });
+    await post('/standins/analytics/events', { instance: 'a1', name: 'mantra_click', parameters: { event_info: 'Home page' } });
+    app.db.prepare("UPDATE standin_analytics_events SET parameters = '{broken' WHERE name = 'festival_click'").run();
+    const res = await fetch(`${base}/standins/analytics/events`);
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { events: { name: string }[] }).events.map((e) => e.name)).toEqual(['mantra_click']);
+  });
+
   it('keeps an event whose text holds SQL as plain text', async () => {
     const info = "x'); DROP TABLE standin_analytics_events; --";
     expect((await post('/standins/analytics/events', { name: 'blog_click', parameters: { event_info: info } })).status).toBe(201);
@@ -105,16 +114,14 @@ describe('ads stand-in', () => {
     expect(await (await fetch(`${base}/standins/ads/settings?instance=z`)).json()).toMatchObject({ interstitialLoad: 'fail', banner: 'fill' });
   });
 
-  it.each([
-    ['/standins/ads/banner?w=0&h=50'],
-    ['/standins/ads/banner?w=abc&h=50'],
-    ['/standins/ads/creative/not-a-uuid'],
-    ['/standins/ads/requests?kind=other'],
-  ])('answers %s with a 400', async (path) => {
-    const res = await fetch(base + path);
-    expect(res.status).toBe(400);
-    expect(await res.json()).toHaveProperty('error');
-  });
+  it.each([['/standins/ads/banner?w=0&h=50'], ['/standins/ads/banner?w=abc&h=50'], ['/standins/ads/creative/not-a-uuid'], ['/standins/ads/requests?kind=other']])(
+    'answers %s with a 400',
+    async (path) => {
+      const res = await fetch(base + path);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toHaveProperty('error');
+    },
+  );
 
   it('refuses an unknown switch value', async () => {
     expect((await post('/standins/ads/settings', { banner: 'sometimes' })).status).toBe(400);

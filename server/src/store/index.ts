@@ -2,7 +2,8 @@ import { timingSafeEqual } from 'node:crypto';
 import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { repoPath } from '../config/settings';
+import { log } from '../log';
 import type { RequestContext } from '../http/router';
 import { sendJson } from '../http/router';
 import { MIME_TYPES } from '../http/static';
@@ -20,10 +21,14 @@ import { parseRange } from './range';
 export const STORE_BUCKET = 'tithika-local';
 
 /** The store's folder in the repository: objects/ and manifest/ under it. */
-export const DEFAULT_STORE_DIR = fileURLToPath(new URL('../../store/', import.meta.url));
+export const DEFAULT_STORE_DIR = repoPath('server/store');
 
-/** How long a client may reuse a downloaded object before asking again, in seconds. */
-const OBJECT_MAX_AGE_S = 3600;
+/**
+ * How long a client or a CDN may reuse a downloaded object before asking again, in seconds. The
+ * token is part of the address, so a shared cache keeps one copy per token and never serves an
+ * object to a request without it.
+ */
+const OBJECT_MAX_AGE_S = 86_400;
 
 /** Longest object name accepted, in characters (the cloud store's own limit is 1024 bytes). */
 const MAX_OBJECT_NAME_CHARS = 1024;
@@ -47,6 +52,8 @@ function fail(res: ServerResponse, status: number, message: string): void {
 /** The object's name is a relative path of ordinary segments: no "..", ".", empty or odd parts. */
 export function isSafeObjectName(name: string): boolean {
   if (name.length === 0 || name.length > MAX_OBJECT_NAME_CHARS) return false;
+  // Control characters are exactly what this check refuses.
+  // eslint-disable-next-line no-control-regex
   if (/[\\\0]/.test(name) || /[\u0000-\u001f]/.test(name)) return false;
   return name.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
 }
@@ -85,7 +92,7 @@ function serveObject(req: IncomingMessage, res: ServerResponse, file: string, st
     ...CORS_HEADERS,
     'content-type': MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'accept-ranges': 'bytes',
-    'cache-control': `private, max-age=${OBJECT_MAX_AGE_S}`,
+    'cache-control': `public, max-age=${OBJECT_MAX_AGE_S}`,
     etag,
     'last-modified': stats.mtime.toUTCString(),
   };
@@ -114,7 +121,7 @@ function serveObject(req: IncomingMessage, res: ServerResponse, file: string, st
   }
   const stream = createReadStream(file, { start, end });
   stream.on('error', (error) => {
-    console.error('[store] read failed', { file, error: error.message });
+    log.error('store', 'read failed', { file, error: error.message });
     res.destroy(error);
   });
   stream.pipe(res);
@@ -138,7 +145,7 @@ export function createStoreHandler(storeDir: string, fault?: StoreFault): (ctx: 
     if (!entry) return fail(res, 404, 'no such object');
     const found = objectFile(objectsDir, object);
     if (!found) {
-      console.error('[store] object listed in a manifest has no file', { object });
+      log.error('store', 'object listed in a manifest has no file', { object });
       return fail(res, 404, 'no such object');
     }
     if (!tokenMatches(url.searchParams.get('token'), entry.token)) return fail(res, 403, 'access token missing or wrong');
@@ -159,7 +166,7 @@ export const storeModule: ServerModule = {
   register(router, ctx) {
     const storeDir = resolve(ctx.env.STORE_DIR || DEFAULT_STORE_DIR);
     const fault = faultSetting(ctx);
-    if (fault) console.warn(`[store] test fault "${fault}" is on: no object will be served`);
+    if (fault) log.warn('store', `test fault "${fault}" is on: no object will be served`);
     router.get('/store/v0/b/:bucket/o/*object', createStoreHandler(storeDir, fault));
   },
 };

@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { log } from '../log';
 import { join } from 'node:path';
 import { z } from 'zod';
 
@@ -20,7 +21,7 @@ export class ManifestIndex {
 
   constructor(
     private readonly dir: string,
-    private readonly logError: (message: string, details: Record<string, unknown>) => void = (m, d) => console.error(`[store] ${m}`, d),
+    private readonly logError: (message: string, details: Record<string, unknown>) => void = (m, d) => log.error('store', m, d),
   ) {}
 
   /** The entry of an object name, or undefined when no manifest lists it. */

@@ -1,8 +1,5 @@
 /** What a request's Range header asks of an object of `size` bytes. */
-export type RangeAnswer =
-  | { kind: 'full' }
-  | { kind: 'partial'; start: number; end: number }
-  | { kind: 'unsatisfiable' };
+export type RangeAnswer = { kind: 'full' } | { kind: 'partial'; start: number; end: number } | { kind: 'unsatisfiable' };
 
 /**
  * Reads a single byte range (`bytes=a-b`, `bytes=a-`, `bytes=-n`). A header that is absent, not

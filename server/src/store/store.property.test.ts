@@ -47,7 +47,14 @@ beforeAll(async () => {
       },
     }),
   );
-  app = createApp({ dataDir: join(root, 'data'), staticDir: null, publicBaseUrl: 'http://127.0.0.1', env: { STORE_DIR: join(root, 'store') }, modules: [storeModule], logLine: () => {} });
+  app = createApp({
+    dataDir: join(root, 'data'),
+    staticDir: null,
+    publicBaseUrl: 'http://127.0.0.1',
+    env: { STORE_DIR: join(root, 'store') },
+    modules: [storeModule],
+    logLine: () => {},
+  });
   await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', () => r()));
   port = (app.server.address() as AddressInfo).port;
 });
@@ -69,9 +76,23 @@ const builtPart = fc.tuple(fc.array(nameSegment, { minLength: 1, maxLength: 5 })
   return form === 'twice' ? encodeURIComponent(once) : once;
 });
 const objectPart = fc.oneof({ arbitrary: fc.constant(encodeURIComponent(OBJECT)), weight: 1 }, { arbitrary: builtPart, weight: 3 });
-const token = fc.oneof(fc.constant(TOKEN), fc.constant(LINK_TOKEN), fc.uuid(), fc.constant(''), fc.constant(TOKEN.toUpperCase()), fc.constant(`${TOKEN}x`), fc.string({ maxLength: 10 }));
+const token = fc.oneof(
+  fc.constant(TOKEN),
+  fc.constant(LINK_TOKEN),
+  fc.uuid(),
+  fc.constant(''),
+  fc.constant(TOKEN.toUpperCase()),
+  fc.constant(`${TOKEN}x`),
+  fc.string({ maxLength: 10 }),
+);
 const query = fc.tuple(fc.constantFrom('media', 'json', ''), fc.option(token)).map(([alt, t]) => `?alt=${alt}${t === null ? '' : `&token=${encodeURIComponent(t)}`}`);
-const range = fc.option(fc.oneof(fc.tuple(fc.nat({ max: 700 }), fc.nat({ max: 700 })).map(([a, b]) => `bytes=${a}-${b}`), fc.nat({ max: 700 }).map((n) => `bytes=-${n}`), fc.constantFrom('bytes=0-', 'bytes=1-2,5-6', 'items=0-1', 'bytes=x-y', 'bytes=-0', `bytes=${'9'.repeat(30)}-`)));
+const range = fc.option(
+  fc.oneof(
+    fc.tuple(fc.nat({ max: 700 }), fc.nat({ max: 700 })).map(([a, b]) => `bytes=${a}-${b}`),
+    fc.nat({ max: 700 }).map((n) => `bytes=-${n}`),
+    fc.constantFrom('bytes=0-', 'bytes=1-2,5-6', 'items=0-1', 'bytes=x-y', 'bytes=-0', `bytes=${'9'.repeat(30)}-`),
+  ),
+);
 
 describe('the file store under hostile links', () => {
   it('serves only the listed object with its own token, nothing outside, never a 5xx', async () => {

@@ -32,9 +32,7 @@ function startStore(env: Record<string, string> = {}): Promise<{ app: App; base:
     modules: [storeModule],
     logLine: () => undefined,
   });
-  return new Promise((resolve) =>
-    app.server.listen(0, '127.0.0.1', () => resolve({ app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` })),
-  );
+  return new Promise((resolve) => app.server.listen(0, '127.0.0.1', () => resolve({ app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` })));
 }
 
 interface Answer {
@@ -57,8 +55,7 @@ function get(base: string, path: string, headers: Record<string, string> = {}, m
   });
 }
 
-const link = (object: string, token?: string) =>
-  `/store/v0/b/tithika-local/o/${encodeURIComponent(object)}?alt=media${token === undefined ? '' : `&token=${token}`}`;
+const link = (object: string, token?: string) => `/store/v0/b/tithika-local/o/${encodeURIComponent(object)}?alt=media${token === undefined ? '' : `&token=${token}`}`;
 
 let app: App;
 let base: string;
@@ -229,7 +226,15 @@ describe('store test faults', () => {
   });
 
   it('refuses to start with an unknown fault name', () => {
-    expect(() => createApp({ dataDir: mkdtempSync(join(tmpdir(), 'store-data-')), staticDir: null, publicBaseUrl: 'http://x', env: { STORE_DIR: storeDir, STORE_FAULT: 'slow' }, modules: [storeModule] })).toThrow(/STORE_FAULT/);
+    expect(() =>
+      createApp({
+        dataDir: mkdtempSync(join(tmpdir(), 'store-data-')),
+        staticDir: null,
+        publicBaseUrl: 'http://x',
+        env: { STORE_DIR: storeDir, STORE_FAULT: 'slow' },
+        modules: [storeModule],
+      }),
+    ).toThrow(/STORE_FAULT/);
   });
 });
 

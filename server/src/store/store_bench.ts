@@ -21,7 +21,14 @@ mkdirSync(join(root, 'manifest'));
 writeFileSync(join(root, 'objects/panchag/2019/1.jpg'), randomBytes(PAGE_BYTES));
 writeFileSync(join(root, 'manifest/panchag.json'), JSON.stringify({ objects: { 'panchag/2019/1.jpg': { token } } }));
 
-const app = createApp({ dataDir: join(root, 'data'), staticDir: null, publicBaseUrl: 'http://127.0.0.1', env: { STORE_DIR: root }, modules: [storeModule], logLine: () => undefined });
+const app = createApp({
+  dataDir: join(root, 'data'),
+  staticDir: null,
+  publicBaseUrl: 'http://127.0.0.1',
+  env: { STORE_DIR: root },
+  modules: [storeModule],
+  logLine: () => undefined,
+});
 await new Promise<void>((resolve) => app.server.listen(0, '127.0.0.1', resolve));
 const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/store/v0/b/tithika-local/o/${encodeURIComponent('panchag/2019/1.jpg')}?alt=media&token=${token}`;
 

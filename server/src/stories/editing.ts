@@ -6,16 +6,7 @@ import { marked } from 'marked';
 import { parseIsoDate } from './dates';
 import type { SliderRow, StoryRow, StoryStore } from './queries';
 import { sanitizeStoryHtml } from './sanitize';
-import {
-  firstIssue,
-  MOTIFS,
-  PALETTES,
-  sliderInputSchema,
-  storyInputSchema,
-  type PictureSpec,
-  type SliderInput,
-  type StoryInput,
-} from './schema';
+import { firstIssue, MOTIFS, PALETTES, sliderInputSchema, storyInputSchema, type PictureSpec, type SliderInput, type StoryInput } from './schema';
 
 // Adding, editing and deleting stories and slider items, from the editors' JSON or Markdown
 // files. A Markdown file carries its fields as front matter and, for a story, its body below.
@@ -82,11 +73,19 @@ function rawFrontMatterValue(frontMatter: string, key: string): string | null {
   return m ? m[1].replace(/^(['"])(.*)\1$/, '$2') : null;
 }
 
+/** How far ahead of now a story may be dated: a day, for time zones and a story set to appear tomorrow morning. */
+export const MAX_FUTURE_DATE_MS = 24 * 3_600_000;
+
 export type PutResult = { id: string; action: 'added' | 'updated' };
 
 export function putStory(store: StoryStore, fields: Record<string, unknown>, nowMs = Date.now()): PutResult {
   const parsed = storyInputSchema.safeParse(fields);
   if (!parsed.success) throw new Error(`story not saved: ${firstIssue(parsed.error)}`);
+  // A date far ahead would keep the story at the top of the list until that day.
+  const dated = parsed.data.date ? parseIsoDate(parsed.data.date) : null;
+  if (dated !== null && dated > nowMs + MAX_FUTURE_DATE_MS) {
+    throw new Error(`story not saved: date ${parsed.data.date} is more than a day ahead of now`);
+  }
   return store.transaction(() => {
     const id = parsed.data.id ?? store.nextStoryId();
     const existing = store.story(id);

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { escapeHtml } from '@tithika/catalogue/html';
 import sharp from 'sharp';
 import type { Motif, Palette, PictureSpec } from './schema';
 
@@ -54,8 +55,7 @@ function motifSvg(motif: Motif, c: Colours): string {
         <path d="M-90,5 L90,5 C80,60 40,80 0,80 C-40,80 -80,60 -90,5 Z" fill="${a}"/>
         <rect x="-6" y="-14" width="12" height="20" rx="3" fill="${c.ink}"/>`;
     case 'sun': {
-      const rays = Array.from({ length: 12 }, (_, i) =>
-        `<rect x="-6" y="-98" width="12" height="34" rx="6" fill="${a}" transform="rotate(${i * 30})"/>`).join('');
+      const rays = Array.from({ length: 12 }, (_, i) => `<rect x="-6" y="-98" width="12" height="34" rx="6" fill="${a}" transform="rotate(${i * 30})"/>`).join('');
       return `${rays}<circle r="55" fill="${a}"/><circle r="38" fill="${c.top}" opacity="0.35"/>`;
     }
     case 'moon':
@@ -104,10 +104,6 @@ function star(x: number, y: number, r: number, fill: string): string {
   return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch);
-}
-
 /** The SVG of a picture at one size. */
 export function pictureSvg(spec: PictureSpec, size: PictureSize): string {
   const { width, height } = PICTURE_SIZES[size];
@@ -124,7 +120,7 @@ export function pictureSvg(spec: PictureSpec, size: PictureSize): string {
     dots.push(`<circle cx="${x}" cy="${step / 3}" r="2.5"/><circle cx="${x}" cy="${height - step / 3}" r="2.5"/>`);
   }
   const captionSvg = caption
-    ? `<text x="${width * 0.06}" y="${height * 0.86}" font-family="${FONT}" font-weight="700" font-size="${Math.round(height * 0.11)}" fill="${c.accent}">${escapeXml(caption)}</text>`
+    ? `<text x="${width * 0.06}" y="${height * 0.86}" font-family="${FONT}" font-weight="700" font-size="${Math.round(height * 0.11)}" fill="${c.accent}">${escapeHtml(caption)}</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs><linearGradient id="wash" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c.top}"/><stop offset="1" stop-color="${c.bottom}"/></linearGradient>
@@ -145,5 +141,8 @@ export async function renderPicture(spec: PictureSpec, size: PictureSize, format
 
 /** A short tag of what a picture looks like: changes when the picture would change. */
 export function pictureVersion(spec: PictureSpec): string {
-  return createHash('sha256').update(JSON.stringify([spec.motif, spec.palette, spec.caption ?? ''])).digest('hex').slice(0, 10);
+  return createHash('sha256')
+    .update(JSON.stringify([spec.motif, spec.palette, spec.caption ?? '']))
+    .digest('hex')
+    .slice(0, 10);
 }

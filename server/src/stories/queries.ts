@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import type { Db, Migration } from '../db/db';
+import { writeTransaction, type Db, type Migration } from '../db/db';
+import { log } from '../log';
 import { formatIst } from './dates';
 import { pictureSchema, type PictureSpec } from './schema';
 
@@ -59,12 +60,24 @@ export interface SliderRow {
   picture: PictureSpec | null;
 }
 
+/** A story as the list shows it: everything but its body. */
+export type StoryListRow = Omit<StoryRow, 'content' | 'categoryId'>;
+
+/** JSON text as a value; text that is not JSON reads as undefined, which no schema accepts. */
+function jsonOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 const pictureColumn = z
   .string()
   .nullable()
   .transform((text, ctx) => {
     if (text === null) return null;
-    const parsed = pictureSchema.safeParse(JSON.parse(text));
+    const parsed = pictureSchema.safeParse(jsonOrUndefined(text));
     if (!parsed.success) {
       ctx.addIssue({ code: 'custom', message: 'stored picture is malformed' });
       return z.NEVER;
@@ -91,6 +104,16 @@ const storyRowSchema = z
     picture: r.picture,
     publishedMs: r.published_ms,
   }));
+
+const storyListRowSchema = z
+  .object({
+    id: z.string(),
+    title: z.string(),
+    image_url: z.string().nullable(),
+    picture: pictureColumn,
+    published_ms: z.number().int(),
+  })
+  .transform((r): StoryListRow => ({ id: r.id, title: r.title, imageUrl: r.image_url, picture: r.picture, publishedMs: r.published_ms }));
 
 const sliderRowSchema = z
   .object({
@@ -120,12 +143,14 @@ function parseRows<T>(rows: unknown[], schema: z.ZodType<T>, what: string): T[] 
   for (const row of rows) {
     const parsed = schema.safeParse(row);
     if (parsed.success) out.push(parsed.data);
-    else console.error(`stories: skipped a malformed ${what} row`, { id: (row as { id?: unknown }).id, issue: parsed.error.issues[0]?.message });
+    else log.warn('stories', `skipped a malformed ${what} row`, { id: (row as { id?: unknown }).id, issue: parsed.error.issues[0]?.message });
   }
   return out;
 }
 
 const STORY_COLUMNS = 'id, category_id, title, content, image_url, picture, published_ms';
+/** What a list entry carries: a page never reads the bodies, which may be long. */
+const STORY_LIST_COLUMNS = 'id, title, image_url, picture, published_ms';
 const SLIDER_COLUMNS = 'id, position, title, type, post_id, link, image_url, picture';
 
 /** The story queries of one database, prepared once. */
@@ -145,9 +170,7 @@ export class StoryStore {
   private readonly metaSetStmt;
 
   constructor(private readonly db: Db) {
-    this.pageStmt = db.prepare(
-      `SELECT ${STORY_COLUMNS} FROM stories WHERE category_id = ? ORDER BY published_ms DESC, id LIMIT ? OFFSET ?`,
-    );
+    this.pageStmt = db.prepare(`SELECT ${STORY_LIST_COLUMNS} FROM stories WHERE category_id = ? ORDER BY published_ms DESC, id LIMIT ? OFFSET ?`);
     this.oneStmt = db.prepare(`SELECT ${STORY_COLUMNS} FROM stories WHERE id = ?`);
     this.upsertStmt = db.prepare(
       `INSERT INTO stories (id, category_id, title, content, image_url, picture, published_ms, updated_at)
@@ -159,9 +182,7 @@ export class StoryStore {
     this.deleteStmt = db.prepare('DELETE FROM stories WHERE id = ?');
     this.countStmt = db.prepare('SELECT COUNT(*) FROM stories').pluck();
     // Numeric ids only (no character outside 0-9), so a slug never bumps the counter.
-    this.nextIdStmt = db
-      .prepare("SELECT COALESCE(MAX(CAST(id AS INTEGER)), 1000) + 1 FROM stories WHERE id NOT GLOB '*[^0-9]*' AND length(id) < 16")
-      .pluck();
+    this.nextIdStmt = db.prepare("SELECT COALESCE(MAX(CAST(id AS INTEGER)), 1000) + 1 FROM stories WHERE id NOT GLOB '*[^0-9]*' AND length(id) < 16").pluck();
     this.sliderStmt = db.prepare(`SELECT ${SLIDER_COLUMNS} FROM slider_items ORDER BY position, id`);
     this.oneSliderStmt = db.prepare(`SELECT ${SLIDER_COLUMNS} FROM slider_items WHERE id = ?`);
     this.upsertSliderStmt = db.prepare(
@@ -177,9 +198,9 @@ export class StoryStore {
     this.metaSetStmt = db.prepare('INSERT INTO stories_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value');
   }
 
-  /** One page of a category, newest first. */
-  page(categoryId: number, offset: number, limit: number): StoryRow[] {
-    return parseRows(this.pageStmt.all(categoryId, limit, offset), storyRowSchema, 'story');
+  /** One page of a category, newest first, without the bodies. */
+  page(categoryId: number, offset: number, limit: number): StoryListRow[] {
+    return parseRows(this.pageStmt.all(categoryId, limit, offset), storyListRowSchema, 'story');
   }
 
   story(id: string): StoryRow | null {
@@ -232,12 +253,13 @@ export class StoryStore {
     this.metaSetStmt.run(key, value);
   }
 
+  /** Runs `work` as one write (an immediate transaction: concurrent editors queue). */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return writeTransaction(this.db, work);
   }
 }
 
 /** The served date text of a story. */
-export function storyDate(row: StoryRow): string {
+export function storyDate(row: Pick<StoryRow, 'publishedMs'>): string {
   return formatIst(row.publishedMs);
 }

@@ -1,10 +1,12 @@
 import type { ServerResponse } from 'node:http';
+import { cacheControl } from '../http/caching';
 import { HttpError, sendJson, type Router } from '../http/router';
+import { parseOr400 } from '../http/validation';
 import type { ServerContext } from '../module';
 import type { PictureCache } from './media';
 import { pictureVersion, type PictureFormat, type PictureSize } from './pictures';
-import { storyDate, type SliderRow, type StoryRow, type StoryStore } from './queries';
-import { firstIssue, ID_PATTERN, listQuerySchema, queryObject, type PictureSpec } from './schema';
+import { storyDate, type SliderRow, type StoryListRow, type StoryRow, type StoryStore } from './queries';
+import { ID_PATTERN, listQuerySchema, queryObject, type PictureSpec } from './schema';
 
 // The story resources the app reads: the paged list, one story, the home slider, and the drawn
 // pictures they point at.
@@ -28,7 +30,7 @@ function pictureUrl(base: string, kind: 'story' | 'slider', id: string, size: Pi
   return `${base}${API_PREFIX}/media/${kind}/${encodeURIComponent(id)}/${size}.webp?v=${pictureVersion(spec)}`;
 }
 
-export function storyImageUrls(base: string, row: StoryRow): { imgUrl: string; thumb: string } {
+export function storyImageUrls(base: string, row: Pick<StoryRow, 'id' | 'imageUrl' | 'picture'>): { imgUrl: string; thumb: string } {
   if (row.imageUrl || !row.picture) {
     const url = row.imageUrl ? absolute(base, row.imageUrl) : '';
     return { imgUrl: url, thumb: url };
@@ -36,7 +38,7 @@ export function storyImageUrls(base: string, row: StoryRow): { imgUrl: string; t
   return { imgUrl: pictureUrl(base, 'story', row.id, 'large', row.picture), thumb: pictureUrl(base, 'story', row.id, 'thumb', row.picture) };
 }
 
-export function listItem(base: string, row: StoryRow) {
+export function listItem(base: string, row: StoryListRow) {
   return { post_id: row.id, title: row.title, thumb: storyImageUrls(base, row).thumb, date: storyDate(row) };
 }
 
@@ -87,31 +89,27 @@ async function sendPicture(
 }
 
 export function registerStoryRoutes(router: Router, ctx: ServerContext, store: StoryStore, pictures: PictureCache): void {
-  const base = ctx.publicBaseUrl;
-
-  router.get(`${API_PREFIX}/posts`, ({ res, url }) => {
+  router.get(`${API_PREFIX}/posts`, ({ res, url, baseUrl: base }) => {
     let raw: Record<string, string>;
     try {
       raw = queryObject(url.searchParams);
     } catch (error) {
       throw new HttpError(400, (error as Error).message);
     }
-    const query = listQuerySchema.safeParse(raw);
-    if (!query.success) throw new HttpError(400, firstIssue(query.error));
-    const { catID, offset, pageSize } = query.data;
+    const { catID, offset, pageSize } = parseOr400(listQuerySchema, raw);
     const posts = store.page(catID, offset, pageSize).map((row) => listItem(base, row));
-    sendJson(res, 200, { posts }, OPEN_TO_ALL);
+    sendJson(res, 200, { posts }, { ...OPEN_TO_ALL, 'cache-control': cacheControl('list', ctx.production) });
   });
 
-  router.get(`${API_PREFIX}/post/:id`, ({ res, url, params }) => {
+  router.get(`${API_PREFIX}/post/:id`, ({ res, url, params, baseUrl: base }) => {
     if ([...url.searchParams.keys()].length > 0) throw new HttpError(400, 'this resource takes no query');
     const row = store.story(checkedId(params.id, 'story'));
     if (!row) throw new HttpError(404, 'no such story');
-    sendJson(res, 200, { result: fullStory(base, row) }, OPEN_TO_ALL);
+    sendJson(res, 200, { result: fullStory(base, row) }, { ...OPEN_TO_ALL, 'cache-control': cacheControl('story', ctx.production) });
   });
 
-  router.get(`${API_PREFIX}/home_slider`, ({ res }) => {
-    sendJson(res, 200, { results: store.slider().map((row) => sliderItem(base, row)) }, OPEN_TO_ALL);
+  router.get(`${API_PREFIX}/home_slider`, ({ res, baseUrl: base }) => {
+    sendJson(res, 200, { results: store.slider().map((row) => sliderItem(base, row)) }, { ...OPEN_TO_ALL, 'cache-control': cacheControl('list', ctx.production) });
   });
 
   router.get(`${API_PREFIX}/media/story/:id/:file`, async ({ res, url, params }) => {

@@ -109,10 +109,4 @@ export const sliderInputSchema = z
   .refine((s) => s.type !== 'external_link' || s.link !== undefined, { message: 'an "external_link" item needs link' });
 export type SliderInput = z.infer<typeof sliderInputSchema>;
 
-/** The first problem zod found, as one line. */
-export function firstIssue(error: z.ZodError): string {
-  const issue = error.issues[0];
-  if (!issue) return 'invalid input';
-  const where = issue.path.length ? `${issue.path.join('.')}: ` : '';
-  return `${where}${issue.message}`;
-}
+export { firstIssue } from '../http/validation';

@@ -40,7 +40,27 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const SQL = ["1' OR '1'='1", "1; DROP TABLE stories; --", '1) UNION SELECT * FROM sqlite_master --', "' OR 1=1 --", '%', '_', '*', '\\', '"', '0x10', '1e3', '-1', '+5', ' 15', '15 ', '1.5', '', '99999999999', '9'.repeat(400)];
+const SQL = [
+  "1' OR '1'='1",
+  '1; DROP TABLE stories; --',
+  '1) UNION SELECT * FROM sqlite_master --',
+  "' OR 1=1 --",
+  '%',
+  '_',
+  '*',
+  '\\',
+  '"',
+  '0x10',
+  '1e3',
+  '-1',
+  '+5',
+  ' 15',
+  '15 ',
+  '1.5',
+  '',
+  '99999999999',
+  '9'.repeat(400),
+];
 const value = fc.oneof(fc.constantFrom(...SQL), fc.nat({ max: 200 }).map(String), fc.string({ maxLength: 12 }));
 const listKey = fc.constantFrom('catID', 'offset', 'perpage', 'perPage', 'catid', 'limit', 'x');
 const listQuery = fc.array(fc.tuple(listKey, value), { maxLength: 5 }).map((pairs) => pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&'));
@@ -90,8 +110,15 @@ describe('the story resources under hostile queries', () => {
   });
 
   it('the pictures and horoscope pages refuse unknown names with a 4xx', async () => {
-    const picturePath = fc.tuple(fc.constantFrom('story', 'slider', 'other'), id, fc.constantFrom('large.webp', 'thumb.jpg', 'slide.webp', 'x.webp', '..', '%2e%2e%2fsecret')).map(([kind, i, file]) => `${API}/media/${kind}/${encodeURIComponent(i === '__existing__' ? 'nope' : i)}/${file}`);
-    const horoscopePath = fc.tuple(fc.oneof(fc.constantFrom('0.html', '13.html', '1.htm', '01.html', '1.html', '12.html', '-1.html', '1e1.html'), id), fc.constantFrom('', '?date=2024-01-15', "?date=2024-01-15'--", '?date=9999-99-99', '?date=', `?date=${'2'.repeat(300)}`)).map(([page, q]) => `/horoscope/daily/${encodeURIComponent(page)}${q}`);
+    const picturePath = fc
+      .tuple(fc.constantFrom('story', 'slider', 'other'), id, fc.constantFrom('large.webp', 'thumb.jpg', 'slide.webp', 'x.webp', '..', '%2e%2e%2fsecret'))
+      .map(([kind, i, file]) => `${API}/media/${kind}/${encodeURIComponent(i === '__existing__' ? 'nope' : i)}/${file}`);
+    const horoscopePath = fc
+      .tuple(
+        fc.oneof(fc.constantFrom('0.html', '13.html', '1.htm', '01.html', '1.html', '12.html', '-1.html', '1e1.html'), id),
+        fc.constantFrom('', '?date=2024-01-15', "?date=2024-01-15'--", '?date=9999-99-99', '?date=', `?date=${'2'.repeat(300)}`),
+      )
+      .map(([page, q]) => `/horoscope/daily/${encodeURIComponent(page)}${q}`);
     await fc.assert(
       fc.asyncProperty(fc.oneof(picturePath, horoscopePath), async (path) => {
         const answer = await rawRequest(port, 'GET', path);

@@ -2,12 +2,17 @@
 // one banner at a time and draws them natively above the web view.
 
 import { AdMob, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { log } from '@/logger';
 import type { AdService, BannerAd, InterstitialAd, InterstitialLoadHandlers, InterstitialShowHandlers } from './types';
 
 export class CapacitorAdService implements AdService {
   async initialize(): Promise<void> {
+    // iOS asks the user once whether ads may use the device's advertising id (the prompt's text is
+    // the app's NSUserTrackingUsageDescription); the answer does not stop the ads.
+    if (Capacitor.getPlatform() === 'ios') {
+      await AdMob.requestTrackingAuthorization().catch((error: unknown) => log.info('ads', 'tracking permission not asked', { error }));
+    }
     await AdMob.initialize({});
   }
 

@@ -1,5 +1,9 @@
 import type { AssetStore } from './types';
 
+/** Packaged pictures the build made a smaller WebP copy of (`<path>.webp`, beside the original). */
+declare const __WEBP_COPIES__: readonly string[];
+const BUILD_WEBP_COPIES: ReadonlySet<string> = new Set(typeof __WEBP_COPIES__ === 'undefined' ? [] : __WEBP_COPIES__);
+
 /** Packaged files served beside the app (public/assets in the build). */
 export class WebAssetStore implements AssetStore {
   private readonly cache = new Map<string, Promise<string>>();
@@ -7,12 +11,13 @@ export class WebAssetStore implements AssetStore {
   constructor(
     private readonly baseUrl: string = import.meta.env.BASE_URL ?? './',
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly webpCopies: ReadonlySet<string> = BUILD_WEBP_COPIES,
   ) {}
 
   loadString(path: string): Promise<string> {
     let text = this.cache.get(path);
     if (!text) {
-      text = this.fetchImpl(this.imageUrl(path)).then(async (response) => {
+      text = this.fetchImpl(this.fileUrl(path)).then(async (response) => {
         if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
         return response.text();
       });
@@ -23,7 +28,13 @@ export class WebAssetStore implements AssetStore {
     return text;
   }
 
+  /** A picture's address: its WebP copy's, asked for by its own path, where the build made one. */
   imageUrl(path: string): string {
+    const clean = path.replace(/^\/+/, '');
+    return this.fileUrl(this.webpCopies.has(clean) ? `${clean}.webp` : clean);
+  }
+
+  private fileUrl(path: string): string {
     return `${this.baseUrl.replace(/\/?$/, '/')}${path.replace(/^\/+/, '')}`;
   }
 }

@@ -47,9 +47,12 @@ describe('WebFileStore.download', () => {
     ['a body shorter than its Content-Length', async () => new Response(new Uint8Array(4), { headers: { 'content-length': '10' } })],
     ['an HTTP error', async () => new Response('denied', { status: 403 })],
     ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a login page answered 200 text/html', async () => new Response('<html>Please log in</html>', { headers: { 'content-type': 'text/html' } })],
+    ['an untyped body that is not audio', async () => new Response(new Blob(['<html>Please log in</html>']).stream())],
+    ['a body longer than its Content-Length', async () => new Response(new Uint8Array(12), { headers: { 'content-length': '10', 'content-type': 'audio/mpeg' } })],
   ])('leaves nothing behind after %s', async (_title, respond) => {
     const { store, cache } = setup(respond as typeof fetch);
-    await expect(store.download('http://s/a.mp3', 'aarti_3.mp3')).rejects.toThrow();
+    await expect(store.download('http://s/a.mp3', 'aarti_3.mp3', undefined, 'audio')).rejects.toThrow();
     expect(await store.exists('aarti_3.mp3')).toBe(false);
     expect(cache.entries.size).toBe(0);
   });

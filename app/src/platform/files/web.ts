@@ -1,4 +1,5 @@
-import type { DownloadProgress, FileStore } from './types';
+import { acceptsAsAudio, AUDIO_SNIFF_BYTES } from '@/lib/audio_check';
+import type { DownloadExpectation, DownloadProgress, FileStore } from './types';
 
 const CACHE_NAME = 'tithika-files';
 
@@ -32,7 +33,7 @@ export class WebFileStore implements FileStore {
     return (await (await this.open()).match(this.key(path))) !== undefined;
   }
 
-  async download(url: string, path: string, onProgress?: DownloadProgress): Promise<void> {
+  async download(url: string, path: string, onProgress?: DownloadProgress, expect?: DownloadExpectation): Promise<void> {
     const cache = await this.open();
     try {
       const response = await this.fetchImpl(url);
@@ -40,7 +41,11 @@ export class WebFileStore implements FileStore {
       const total = Number(response.headers.get('content-length')) || null;
       const body = await readAll(response, (loaded) => onProgress?.(loaded, total));
       if (total !== null && body.byteLength !== total) throw new Error(`download ${url}: ${body.byteLength} of ${total} bytes`);
-      const type = response.headers.get('content-type') ?? 'application/octet-stream';
+      const declared = response.headers.get('content-type');
+      if (expect === 'audio' && !acceptsAsAudio(declared, new Uint8Array(body, 0, Math.min(AUDIO_SNIFF_BYTES, body.byteLength)))) {
+        throw new Error(`download ${url}: not a recording (${declared ?? 'no type'})`);
+      }
+      const type = declared ?? 'application/octet-stream';
       await cache.put(this.key(path), new Response(body, { headers: { 'content-type': type } }));
     } catch (error) {
       await cache.delete(this.key(path));

@@ -8,8 +8,7 @@ export class FakeHttpClient implements HttpClient {
   private readonly routes: { match: (url: string) => boolean; route: Route }[] = [];
 
   on(match: string | RegExp | ((url: string) => boolean), route: Route | HttpResponse): this {
-    const test =
-      typeof match === 'string' ? (u: string) => u === match : match instanceof RegExp ? (u: string) => match.test(u) : match;
+    const test = typeof match === 'string' ? (u: string) => u === match : match instanceof RegExp ? (u: string) => match.test(u) : match;
     this.routes.unshift({ match: test, route: typeof route === 'function' ? route : () => route });
     return this;
   }

@@ -11,8 +11,8 @@ class FakeStream extends EventTarget {
   constructor(readonly url: string) {
     super();
   }
-  emit(message: unknown): void {
-    this.dispatchEvent(new MessageEvent('message', { data: typeof message === 'string' ? message : JSON.stringify(message) }));
+  emit(message: unknown, event = 'message'): void {
+    this.dispatchEvent(new MessageEvent(event, { data: typeof message === 'string' ? message : JSON.stringify(message) }));
   }
   close(): void {
     this.readyState = 2;
@@ -25,7 +25,13 @@ function env(options: { href?: string; visible?: boolean; storedToken?: string; 
   const registrations: unknown[] = [];
   const cache = new Map<string, unknown>(Object.entries(options.cached ?? {}));
   const worker = new EventTarget();
-  const history = { state: { kept: true }, replaced: [] as string[], replaceState(_s: unknown, _u: string, url?: string | URL | null) { this.replaced.push(String(url)); } };
+  const history = {
+    state: { kept: true },
+    replaced: [] as string[],
+    replaceState(_s: unknown, _u: string, url?: string | URL | null) {
+      this.replaced.push(String(url));
+    },
+  };
   const e = {
     fetch: (async (_url: string, init?: RequestInit) => {
       const body = JSON.parse(String(init?.body)) as { token?: string };
@@ -93,6 +99,28 @@ describe('the local messaging stand-in', () => {
     t.streams[0].emit({ id: 'm1', data: { go_to: 'FestivalPage' }, notification: { title: 'x' } });
     expect(got).toEqual([]);
   });
+
+  it('shows what came while the app was closed as a notification only, never as a foreground message', async () => {
+    const t = env();
+    const messaging = new LocalMessaging(ORIGIN, t.env);
+    const got: RemoteMessage[] = [];
+    messaging.onMessage((m) => got.push(m));
+    await tick();
+    for (let i = 0; i < 30; i++) t.streams[0].emit({ id: `w${i}`, data: { go_to: 'FestivalPage' }, notification: { title: 'त्यौहार' } }, 'notification');
+    t.streams[0].emit({ id: 'live', data: { go_to: 'Choghadia' } });
+    expect(got.map((m) => m.data.go_to)).toEqual(['Choghadia']);
+  });
+
+  it('registers again after a refused stream as a reconnection, not as a new start', async () => {
+    const t = env();
+    const messaging = new LocalMessaging(ORIGIN, t.env);
+    messaging.onMessage(() => undefined);
+    await tick();
+    t.streams[0].readyState = 2;
+    t.streams[0].dispatchEvent(new Event('error'));
+    await new Promise((resolve) => setTimeout(resolve, 5_100));
+    expect(t.registrations).toEqual([expect.not.objectContaining({ resume: true }), expect.objectContaining({ resume: true })]);
+  }, 10_000);
 
   it('delivers a tapped notification posted by the service worker as an opened-app message', () => {
     const t = env();

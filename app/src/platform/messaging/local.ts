@@ -16,6 +16,18 @@ const RECONNECT_DELAY_MAX_MS = 60_000;
 /** EventSource.CLOSED: the browser gave up on the stream and will not retry it. */
 const STREAM_CLOSED = 2;
 
+/** The stream's event for a live message, and for one that waited while the app was closed. */
+const LIVE_EVENT = 'message';
+const WAITED_EVENT = 'notification';
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 /** The browser parts the stand-in uses (replaced in tests). */
 export interface LocalMessagingEnv extends LaunchEnv {
   fetch: typeof fetch;
@@ -53,7 +65,8 @@ function browserEnv(): LocalMessagingEnv {
  * A message that arrives while the app is in front is a foreground message (and is shown as a
  * notification when the presentation asks for alerts); one that arrives while the app is in the
  * background is shown as a notification by the service worker. Tapping a notification while the
- * app runs focuses it and the service worker posts the message here: an opened-app message. When
+ * app runs focuses it and the service worker posts the message here: an opened-app message.
+ * Messages that came while the app was closed arrive at its start as notifications only. When
  * no window of the app is open, the service worker keeps the message and opens the app at
  * `./?notification=<id>`; the app reads it at start as the initial message.
  */
@@ -67,6 +80,8 @@ export class LocalMessaging implements Messaging {
   private reconnectDelayMs = RECONNECT_DELAY_MS;
   private reconnecting = false;
   private lastToken: string | null = null;
+  /** Registered once already in this run: a later registration is a reconnection, not a start. */
+  private registered = false;
   private initial: Promise<RemoteMessage | null> | null;
 
   constructor(
@@ -126,7 +141,7 @@ export class LocalMessaging implements Messaging {
       const response = await this.env.fetch(`${this.baseUrl}/devices`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ token: known, instance: standinInstanceId() }),
+        body: JSON.stringify({ token: known, instance: standinInstanceId(), ...(this.registered ? { resume: true } : {}) }),
       });
       if (!response.ok) {
         log.warn('messaging', 'device not registered', { status: response.status });
@@ -134,6 +149,7 @@ export class LocalMessaging implements Messaging {
       }
       const { token } = (await response.json()) as { token?: unknown };
       if (typeof token !== 'string' || token === '') return null;
+      this.registered = true;
       if (token !== known) this.env.storage?.setItem(TOKEN_STORAGE_KEY, token);
       return token;
     } catch (error) {
@@ -155,17 +171,16 @@ export class LocalMessaging implements Messaging {
     this.lastToken = token;
     const stream = this.env.openStream(`${this.baseUrl}/stream?token=${encodeURIComponent(token)}`);
     this.stream = stream;
-    stream.addEventListener('message', (event: MessageEvent<string>) => {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(event.data);
-      } catch {
-        parsed = null;
-      }
-      const wire = asWireMessage(parsed);
-      if (wire) this.receive(wire);
-      else log.warn('messaging', 'malformed message ignored');
-    });
+    const listen = (event: string, take: (wire: WireMessage) => void) =>
+      stream.addEventListener(event, (e: MessageEvent<string>) => {
+        const wire = asWireMessage(parseJson(e.data));
+        if (wire) take(wire);
+        else log.warn('messaging', 'malformed message ignored');
+      });
+    listen(LIVE_EVENT, (wire) => this.receive(wire));
+    // What came while the app was closed is only a notification, as on a phone: the one the user
+    // taps opens its screen, the others open nothing.
+    listen(WAITED_EVENT, (wire) => this.receiveWaited(wire));
     stream.addEventListener('open', () => (this.reconnectDelayMs = RECONNECT_DELAY_MS));
     stream.addEventListener('error', () => {
       // A dropped connection is retried by the browser itself; a refused one is closed for good.
@@ -200,6 +215,12 @@ export class LocalMessaging implements Messaging {
       // In the background the notification is the message; its tap brings it back.
       void this.notify(wire, false);
     }
+  }
+
+  private receiveWaited(wire: WireMessage): void {
+    if (this.seen.has(wire.id)) return;
+    this.seen.add(wire.id);
+    void this.notify(wire, false);
   }
 
   private deliverOpened(wire: WireMessage): void {

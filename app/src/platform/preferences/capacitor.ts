@@ -21,6 +21,9 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   async getRaw(key: string): Promise<string | null> {
     return this.raw(key);
   }
+  async setRaw(key: string, raw: string): Promise<void> {
+    await Preferences.set({ key, value: raw });
+  }
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   }

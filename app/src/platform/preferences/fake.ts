@@ -13,9 +13,10 @@ export class FakePreferencesStore implements PreferencesStore {
     this.values.set(key, value);
   }
 
-  /** Puts a raw stored text in place, as a corrupted or foreign store would hold it. */
-  setRaw(key: string, raw: string): void {
-    this.values.set(key, raw);
+  /** Puts a raw stored text in place, as a corrupted or foreign store would hold it (a write like any other for `failWrites`, unless `force`). */
+  setRaw(key: string, raw: string, force = true): void {
+    if (force) this.values.set(key, raw);
+    else this.write(key, raw);
   }
 
   async getString(key: string): Promise<string | null> {

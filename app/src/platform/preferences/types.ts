@@ -11,6 +11,8 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
   /** The stored text of a key exactly as kept, whatever its kind, or null when absent. */
   getRaw?(key: string): Promise<string | null>;
+  /** Puts back a text exactly as `getRaw` gave it (undoing a write). */
+  setRaw?(key: string, raw: string): Promise<void> | void;
 }
 
 export class PreferenceTypeError extends Error {

@@ -22,6 +22,9 @@ export class WebPreferencesStore implements PreferencesStore {
   async getRaw(key: string): Promise<string | null> {
     return this.storage.getItem(this.prefix + key);
   }
+  async setRaw(key: string, raw: string): Promise<void> {
+    this.storage.setItem(this.prefix + key, raw);
+  }
   async remove(key: string): Promise<void> {
     this.storage.removeItem(this.prefix + key);
   }

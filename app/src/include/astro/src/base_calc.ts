@@ -10,18 +10,7 @@
 // arithmetic on milliseconds, and every returned `Date` is a local date-time with whole
 // milliseconds as the app expects.
 
-import {
-  BODY_CONSTANTS,
-  DAY_MS,
-  HOUR_MS,
-  J2000,
-  JULIAN_UNIX_EPOCH,
-  OBLIQUITY_AT_SEPT28_DEG,
-  OBLIQUITY_RATE_DEG_PER_HOUR,
-  RAD,
-  sept28Date,
-  type SunEventName,
-} from './constants';
+import { BODY_CONSTANTS, DAY_MS, HOUR_MS, J2000, JULIAN_UNIX_EPOCH, OBLIQUITY_AT_SEPT28_DEG, OBLIQUITY_RATE_DEG_PER_HOUR, RAD, sept28Date, type SunEventName } from './constants';
 
 /** Ecliptic coordinates, radians. */
 export interface EclipticCoordinates {

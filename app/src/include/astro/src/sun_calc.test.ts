@@ -15,8 +15,20 @@ const delhiAt = (iso: string) => new SunCalc(utc(iso), DELHI.lng, DELHI.lat);
 const RISING: SunEventName[] = ['nightEnd', 'nauticalDawn', 'dawn', 'sunrise', 'sunriseEnd', 'goldenHourEnd'];
 const SETTING: SunEventName[] = ['night', 'nauticalDusk', 'dusk', 'sunset', 'sunsetStart', 'goldenHour'];
 const ALL_EVENTS: SunEventName[] = [
-  'noon', 'nadir', 'sunrise', 'sunset', 'sunriseEnd', 'sunsetStart', 'dawn', 'dusk',
-  'nauticalDawn', 'nauticalDusk', 'nightEnd', 'night', 'goldenHourEnd', 'goldenHour',
+  'noon',
+  'nadir',
+  'sunrise',
+  'sunset',
+  'sunriseEnd',
+  'sunsetStart',
+  'dawn',
+  'dusk',
+  'nauticalDawn',
+  'nauticalDusk',
+  'nightEnd',
+  'night',
+  'goldenHourEnd',
+  'goldenHour',
 ];
 
 describe('Julian dates', () => {
@@ -102,9 +114,7 @@ describe('New Delhi sun times', () => {
   it('a UTC and a local date-time of the same instant give identical maps', () => {
     const fromUtc = new SunCalc(new Date(Date.UTC(2024, 0, 15, 0, 0, 0)), DELHI.lng, DELHI.lat);
     const fromLocal = new SunCalc(new Date(2024, 0, 15, 5, 30, 0), DELHI.lng, DELHI.lat); // tests run at UTC+05:30
-    expect(Object.entries(fromLocal.times).map(([k, v]) => [k, v.getTime()])).toEqual(
-      Object.entries(fromUtc.times).map(([k, v]) => [k, v.getTime()]),
-    );
+    expect(Object.entries(fromLocal.times).map(([k, v]) => [k, v.getTime()])).toEqual(Object.entries(fromUtc.times).map(([k, v]) => [k, v.getTime()]));
   });
 });
 
@@ -145,8 +155,7 @@ describe('event order and symmetry', () => {
 describe('latitudes where events stop', () => {
   /** Each day of 2024 at 00:00 UTC. */
   const daysOf2024 = Array.from({ length: 366 }, (_, i) => new Date(Date.UTC(2024, 0, 1 + i)));
-  const missing = (lat: number, event: SunEventName) =>
-    daysOf2024.filter((d) => !isValidTime(new SunCalc(d, 0, lat).times[event])).length;
+  const missing = (lat: number, event: SunEventName) => daysOf2024.filter((d) => !isValidTime(new SunCalc(d, 0, lat).times[event])).length;
 
   it.each([48.5, -48.5, 0, 30])('at %d° every event exists on every day', (lat) => {
     for (const d of daysOf2024) {

@@ -1,0 +1,13 @@
+// This build's panchang page table: the packaged pages the build found in public/assets/panchag
+// and the file store's links of the build settings.
+
+import { settings } from '@/settings';
+import type { PageTable } from './month_model';
+
+declare const __PACKAGED_PANCHANG_PAGES__: Record<string, number[]>;
+
+/** The page table of this build. */
+export const PANCHANG_PAGES: PageTable = Object.freeze({
+  packaged: typeof __PACKAGED_PANCHANG_PAGES__ === 'undefined' ? {} : __PACKAGED_PANCHANG_PAGES__,
+  links: settings.panchangPageUrls,
+});
