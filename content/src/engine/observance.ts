@@ -156,7 +156,7 @@ export function bhadraSpans(tithi: Tithi): Span[] {
 }
 
 /** The parts of a span outside the cuts. */
-function subtract(span: Span, cuts: Span[]): Span[] {
+export function subtract(span: Span, cuts: Span[]): Span[] {
   let parts = [span];
   for (const c of cuts) {
     parts = parts.flatMap((p) =>
