@@ -7,6 +7,7 @@ import {
   Astronomy,
   OBSERVER,
   REFERENCE_LAT_DEG,
+  YOGA_DEG,
   angleFromSunDeg,
   ayanamsaDeg,
   istParts,
@@ -172,9 +173,6 @@ function fitLagnaMinutes(span: Span): number {
   for (let t = span.from; t < span.to; t += 2 * 60_000) if ((VIVAH_LAGNAS as readonly number[]).includes(lagnaAt(new Date(t)))) minutes += 2;
   return minutes;
 }
-
-/** Degrees of the sun's and moon's summed longitude per nitya yoga (360 / 27). */
-const YOGA_DEG = 360 / 27;
 
 function yogaAt(t: number): number {
   return Math.floor(normDeg(siderealSunDeg(new Date(t)) + siderealMoonDeg(new Date(t))) / YOGA_DEG) + 1;
