@@ -1,6 +1,7 @@
 // The five packaged data files, as the exact text written to app/public/assets/json.
 
 import { Almanac, CHOGHADIYA_KIND, choghadiyaOrder, daysInMonth, pad2 } from '@tithika/almanac';
+import { MONTH_KEYS } from '@tithika/catalogue/civil_dates';
 import { CHOGHADIYA_NAMES } from '@tithika/catalogue/panchang_names';
 import { CHOGHADIA_COLORS_ARGB, PERIODS, REFERENCE_SUNRISE_MIN, REFERENCE_SUNSET_MIN, WEEKDAY_KEYS } from '../rules/choghadia';
 import { dailyPagePath, RASHI_ATTRIBUTES } from '../rules/rashi';
@@ -12,7 +13,7 @@ import { vivahDates } from './vivah';
 export const FIRST_YEAR = 2019;
 export const LAST_YEAR = 2035;
 
-export const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
+export { MONTH_KEYS };
 
 /** Text shown for a day without festivals. */
 export const NO_FESTIVAL = '-';
