@@ -51,7 +51,7 @@ export interface ScreenOpenerDeps {
   ads: AdPacing;
   location: LocationStore;
   layout: LayoutState;
-  loaders: { readonly [N in RouteName]: () => Promise<ComponentType<ScreenProps<N>>> };
+  loaders: ScreenLoaders;
 }
 
 /**
