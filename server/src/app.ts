@@ -2,8 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { TLSSocket } from 'node:tls';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { ServerSettings } from './config/settings';
-import { repoPath } from './config/settings';
+import { DEFAULT_STATIC_DIR, type ServerSettings } from './config/settings';
 import { buildContext } from './context';
 import { DATABASE_FILE, type Db } from './db/db';
 import { readBody } from './http/body';
@@ -60,8 +59,6 @@ const STANDIN_ADMIN_ROUTES: readonly [string, string][] = [
   ['POST', '/standins/ads/settings'],
   ['GET', '/standins/ads/requests'],
 ];
-
-export const DEFAULT_STATIC_DIR = repoPath('app/dist');
 
 /** The options main.ts starts the server with. */
 export function appOptions(settings: ServerSettings): AppOptions {
