@@ -17,9 +17,10 @@ import { releaseSettings } from './build/release_settings';
 /** Path prefixes of the content server's own resources. */
 const SERVER_PATHS = ['/api/', '/store/', '/standins/', '/maps/', '/horoscope/', '/l/', '/healthz'];
 
-export default defineConfig(async ({ mode }) => {
+export default defineConfig(async ({ command, mode }) => {
   // Which packaged pictures have a smaller WebP copy: the app asks for those by their own path.
-  const webp = mode === 'test' ? new Map<string, Buffer>() : await webpPlan(fileURLToPath(new URL('./public', import.meta.url)));
+  // Only a build writes the copies, so the dev server and the unit tests ask for the originals.
+  const webp = command !== 'build' || mode === 'test' ? new Map<string, Buffer>() : await webpPlan(fileURLToPath(new URL('./public', import.meta.url)));
   return {
     base: './',
     plugins: [

@@ -15,8 +15,7 @@ const CACHE_DIR = fileURLToPath(new URL('../../node_modules/.cache/tithika-webp/
 /** The packaged pictures that have a smaller WebP copy: asset path ("assets/x.png") → the copy's bytes. */
 export type WebpPlan = Map<string, Buffer>;
 
-async function encode(file: string): Promise<Buffer> {
-  const original = readFileSync(file);
+async function encode(file: string, original: Buffer): Promise<Buffer> {
   const lossless = /\.png$/i.test(file);
   const key = createHash('sha256')
     .update(original)
@@ -45,8 +44,9 @@ export async function webpPlan(publicDir: string): Promise<WebpPlan> {
   const files = listFiles(dir).filter((path) => /\.(png|jpe?g)$/i.test(path));
   await Promise.all(
     files.map(async (file) => {
-      const webp = await encode(file);
-      if (webp.length <= readFileSync(file).length * (1 - MIN_SAVING)) plan.set(relative(publicDir, file).split(sep).join('/'), webp);
+      const original = readFileSync(file);
+      const webp = await encode(file, original);
+      if (webp.length <= original.length * (1 - MIN_SAVING)) plan.set(relative(publicDir, file).split(sep).join('/'), webp);
     }),
   );
   return plan;

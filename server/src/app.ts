@@ -2,10 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { TLSSocket } from 'node:tls';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { ServerSettings } from './config/settings';
-import { repoPath } from './config/settings';
+import { DEFAULT_STATIC_DIR, type ServerSettings } from './config/settings';
 import { buildContext } from './context';
-import type { Db } from './db/db';
+import { DATABASE_FILE, type Db } from './db/db';
 import { readBody } from './http/body';
 import { HttpError, Router, sendError, sendJson } from './http/router';
 import { serveStatic } from './http/static';
@@ -60,8 +59,6 @@ const STANDIN_ADMIN_ROUTES: readonly [string, string][] = [
   ['POST', '/standins/ads/settings'],
   ['GET', '/standins/ads/requests'],
 ];
-
-export const DEFAULT_STATIC_DIR = repoPath('app/dist');
 
 /** The options main.ts starts the server with. */
 export function appOptions(settings: ServerSettings): AppOptions {
@@ -164,7 +161,7 @@ function databaseProblem(db: Db, dataDir: string): string | null {
   try {
     db.prepare('SELECT count(*) FROM migrations').get();
     // The file itself, read afresh: a damaged or missing file shows here before the next start.
-    const check = new Database(join(dataDir, 'tithika.sqlite'), { readonly: true, fileMustExist: true, timeout: 1000 });
+    const check = new Database(join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true, timeout: 1000 });
     try {
       check.prepare('SELECT count(*) FROM migrations').get();
     } finally {

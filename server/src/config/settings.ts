@@ -29,6 +29,11 @@ export function repoPath(...parts: string[]): string {
   return join(REPO_ROOT, ...parts);
 }
 
+/** The built app the server serves unless STATIC_DIR names another folder. */
+export const DEFAULT_STATIC_DIR = repoPath('app/dist');
+/** The store's folder in the repository (objects/ and manifest/ under it) unless STORE_DIR names another. */
+export const DEFAULT_STORE_DIR = repoPath('server/store');
+
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 
@@ -113,7 +118,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     host,
     port,
     dataDir: folder(env.DATA_DIR?.trim(), repoPath('data')),
-    staticDir: staticValue === 'none' ? null : folder(staticValue, repoPath('app/dist')),
+    staticDir: staticValue === 'none' ? null : folder(staticValue, DEFAULT_STATIC_DIR),
     publicBaseUrl,
     localBaseUrl: `http://${localHost}:${port}`,
     standinAdmin: flag(env, 'STANDIN_ADMIN') ?? !production,
@@ -122,7 +127,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     env: {
       ...env,
       // The modules read the store's folder from here; a relative one is taken from the root too.
-      STORE_DIR: folder(env.STORE_DIR?.trim(), repoPath('server/store')),
+      STORE_DIR: folder(env.STORE_DIR?.trim(), DEFAULT_STORE_DIR),
     },
   };
 }

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { repoPath } from '../config/settings';
+import { DEFAULT_STORE_DIR } from '../config/settings';
 import { log } from '../log';
 import type { RequestContext } from '../http/router';
 import { sendJson } from '../http/router';
@@ -19,9 +19,6 @@ import { parseRange } from './range';
 
 /** The one bucket this store serves. */
 export const STORE_BUCKET = 'tithika-local';
-
-/** The store's folder in the repository: objects/ and manifest/ under it. */
-export const DEFAULT_STORE_DIR = repoPath('server/store');
 
 /**
  * How long a client or a CDN may reuse a downloaded object before asking again, in seconds. The
