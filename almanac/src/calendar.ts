@@ -293,7 +293,7 @@ export class Almanac {
  * Purnimanta month of a tithi: the krishna half belongs to the month that follows in the amanta
  * reckoning (North Indian use); an adhik month keeps its new-moon-to-new-moon span.
  */
-export function purnimantaMonth(tithi: Tithi): { index: number; adhik: boolean } {
+export function purnimantaMonth(tithi: Pick<Tithi, 'n'> & { month: Pick<LunarMonth, 'index' | 'adhik'> }): { index: number; adhik: boolean } {
   if (tithi.month.adhik) return { index: tithi.month.index, adhik: true };
   if (tithi.n <= 15) return { index: tithi.month.index, adhik: false };
   return { index: (tithi.month.index + 1) % 12, adhik: false };

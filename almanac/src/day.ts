@@ -8,7 +8,7 @@
 // on a cubic interpolation of that table (off by well under a second from the full computation).
 
 import { Astronomy, NAKSHATRA_DEG, apparentElongationDeg, RASHI_DEG, TITHI_DEG, ayanamsaDeg, DAY_MS, normDeg, sunRashiAt } from './astro';
-import { vikramSamvatOf } from './calendar';
+import { purnimantaMonth, vikramSamvatOf } from './calendar';
 import { choghadiyaPeriods, eighthPart, muhurtaOfDay, GULIKA_PART, RAHU_PART, YAMAGANDA_PART, type ChoghadiyaPeriod, type Period } from './muhurta';
 
 /** Degrees of sidereal sun-plus-moon longitude per yoga (360 / 27). */
@@ -276,8 +276,6 @@ export class PanchangEngine {
     const { opening, rashiOpening, rashiClosing } = this.lunarMonth(reference);
     const index = (rashiOpening + 1) % 12;
     const adhik = rashiOpening === rashiClosing;
-    const n = tithi.n;
-    const purnimanta = adhik || n <= 15 ? { index, adhik } : { index: (index + 1) % 12, adhik: false };
     const openingLocal = new Date(opening.getTime() + (place.lng / 360) * DAY_MS);
     const vikramSamvat = vikramSamvatOf(index, openingLocal.getUTCFullYear(), openingLocal.getUTCMonth() + 1);
 
@@ -302,7 +300,7 @@ export class PanchangEngine {
       nextYoga,
       karanas,
       amantaMonth: { index, adhik },
-      purnimantaMonth: purnimanta,
+      purnimantaMonth: purnimantaMonth({ n: tithi.n, month: { index, adhik } }),
       vikramSamvat,
       shakaSamvat: vikramSamvat - 135,
       sunRashi: sunRashiAt(reference),
