@@ -3,9 +3,10 @@
 // when the code cannot be fetched (no network, an update that removed the old files) the stack
 // stays as it was and the user is told, with a retry, instead of a blank page.
 
-import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { LocationStore } from '@/include/config';
 import type { LayoutState } from '@/include/layout';
+import { useSnapshot } from '@/include/use_state_class';
 import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
 import type { ScreenBuilder } from '@/platform/nav/screen_stack';
@@ -51,7 +52,7 @@ export interface ScreenOpenerDeps {
   ads: AdPacing;
   location: LocationStore;
   layout: LayoutState;
-  loaders: { readonly [N in RouteName]: () => Promise<ComponentType<ScreenProps<N>>> };
+  loaders: ScreenLoaders;
 }
 
 /**
@@ -112,10 +113,7 @@ export class ScreenOpener extends ObservableState<ScreenOpenerSnapshot> {
 /** Drawn above the stack: a small spinner while a screen's code arrives, the message when it did not. */
 export function ScreenLoadNotice({ opener }: { opener: ScreenOpener }): ReactElement | null {
   // The opener lives as long as the process: read, never disposed here.
-  const snap = useSyncExternalStore(
-    (listener) => opener.subscribe(listener),
-    () => opener.snapshot,
-  );
+  const snap = useSnapshot(opener);
   if (snap.failed) {
     return (
       <div className="screen-load-failed" role="alert" data-testid="screen-load-failed">

@@ -1,15 +1,13 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
+import { DATE_MONTH_NAMES, MONTH_KEYS, WEEKDAYS_BY_GETDAY } from '../support/almanac';
 import { test, expect, openApp, topScreen } from '../support/fixtures';
 import { topTitle } from '../support/home';
 import { appServiceWorker, consoleLines, deviceToken, sendToBackground, shownNotifications, tapNotification } from '../support/push';
 import { ROOT } from '../support/server';
 
 const run = promisify(execFile);
-const DATE_MONTHS = ['जनवरी', 'फ़रवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितंबर', 'अक्टूबर', 'नवंबर', 'दिसंबर'];
-const WEEKDAYS = ['रविवार', 'सोमवार', 'मंगलवार', 'बुधवार', 'बृहस्पतिवार', 'शुक्रवार', 'शनिवार'];
-const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 
 // Reminders travel through the messaging channel and are shown by the service worker.
 test.use({ serviceWorkers: 'allow', permissions: ['notifications'], timezoneId: 'Asia/Kolkata' });
@@ -60,7 +58,7 @@ test('Ekadashi reminders: turned on, sent the evening before by the scheduler, s
   // 7 PM in India the evening before: 13:30 UTC.
   const before = new Date(Date.UTC(ekadashi.y, ekadashi.m - 1, ekadashi.d - 1, 13, 30));
   expect(await remindersRun(serverUrl, before.toISOString())).toMatch(/\b1 sent\b/);
-  const body = `कल ${ekadashi.name} है — ${ekadashi.d} ${DATE_MONTHS[ekadashi.m - 1]}, ${WEEKDAYS[new Date(Date.UTC(ekadashi.y, ekadashi.m - 1, ekadashi.d)).getUTCDay()]}`;
+  const body = `कल ${ekadashi.name} है — ${ekadashi.d} ${DATE_MONTH_NAMES[ekadashi.m - 1]}, ${WEEKDAYS_BY_GETDAY[new Date(Date.UTC(ekadashi.y, ekadashi.m - 1, ekadashi.d)).getUTCDay()]}`;
   await expect.poll(() => shownNotifications(worker), { timeout: 20_000 }).toContainEqual({ title: 'तिथिका', body });
 
   await tapNotification(worker, 'तिथिका');

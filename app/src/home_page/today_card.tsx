@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { settleHomePart } from '@/app_shell';
+import { useSnapshot } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
 import type { TodayCardState } from './today_card_state';
 import './today_card.css';
@@ -13,10 +14,7 @@ export function TodayCard({
   /** A tap on the card opens the day's panchang. */
   onTap?: () => void;
 }): ReactElement {
-  useSyncExternalStore(
-    (l) => cardState.subscribe(l),
-    () => cardState.snapshot,
-  );
+  useSnapshot(cardState);
   const card = cardState.todayCard();
   const settled = Boolean(card) || cardState.snapshot.isTodayCardFailed;
   useEffect(() => {

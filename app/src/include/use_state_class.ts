@@ -31,9 +31,5 @@ export function useStateClass<S, T extends StateClass<S>>(create: () => T, start
     // the state object lives exactly as long as the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  const snapshot = useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.snapshot,
-  );
-  return [snapshot, state];
+  return [useSnapshot(state), state];
 }

@@ -6,7 +6,7 @@ import { MyHomePage } from '@/home_page/home_page';
 import { homeDeps } from '@/home_page/home_page_deps';
 import { showInterstitialAdTimely } from '@/include/admob';
 import { LocationStore } from '@/include/config';
-import { preferenceFunctions } from '@/include/functions';
+import { appPreferences } from '@/include/functions';
 import { LayoutState } from '@/include/layout';
 import { SCREEN_LOADERS, ScreenLoadNotice, ScreenOpener } from '@/open_screen';
 import { log } from '@/logger';
@@ -89,7 +89,7 @@ export function MyApp(): ReactElement {
       new ScreenOpener({
         stack: platform.stack,
         ads: { showInterstitialAdTimely },
-        location: new LocationStore(preferenceFunctions(async () => platform.preferences)),
+        location: new LocationStore(appPreferences),
         layout: new LayoutState(platform.stack),
         loaders: SCREEN_LOADERS,
       }),

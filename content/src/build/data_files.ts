@@ -1,7 +1,9 @@
 // The five packaged data files, as the exact text written to app/public/assets/json.
 
-import { Almanac, daysInMonth, pad2 } from '@tithika/almanac';
-import { CHOGHADIA_COLORS_ARGB, CHOGHADIA_CYCLE, DAY_START, DAY_STEP, NIGHT_OFFSET, NIGHT_STEP, PERIODS, REFERENCE_SUNRISE_MIN, REFERENCE_SUNSET_MIN } from '../rules/choghadia';
+import { Almanac, CHOGHADIYA_KIND, choghadiyaOrder, daysInMonth, pad2 } from '@tithika/almanac';
+import { MONTH_KEYS } from '@tithika/catalogue/civil_dates';
+import { CHOGHADIYA_NAMES } from '@tithika/catalogue/panchang_names';
+import { CHOGHADIA_COLORS_ARGB, PERIODS, REFERENCE_SUNRISE_MIN, REFERENCE_SUNSET_MIN, WEEKDAY_KEYS } from '../rules/choghadia';
 import { dailyPagePath, RASHI_ATTRIBUTES } from '../rules/rashi';
 import { festivalTextByDay, moonDays } from './festival_days';
 import { jsonText } from './json_text';
@@ -11,7 +13,7 @@ import { vivahDates } from './vivah';
 export const FIRST_YEAR = 2019;
 export const LAST_YEAR = 2035;
 
-export const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
+export { MONTH_KEYS };
 
 /** Text shown for a day without festivals. */
 export const NO_FESTIVAL = '-';
@@ -80,23 +82,21 @@ export function choghadiaJson(): string {
   const dayLen = REFERENCE_SUNSET_MIN - REFERENCE_SUNRISE_MIN;
   const nightLen = 24 * 60 - dayLen;
   const out: Record<string, { day: unknown[]; night: unknown[] }> = {};
-  for (const [key, start] of Object.entries(DAY_START)) {
+  WEEKDAY_KEYS.forEach((key, weekday) => {
     const list = (night: boolean) =>
-      Array.from({ length: PERIODS }, (_, i) => {
-        const first = night ? (start + NIGHT_OFFSET) % 7 : start;
-        const entry = CHOGHADIA_CYCLE[(first + i * (night ? NIGHT_STEP : DAY_STEP)) % 7];
+      choghadiyaOrder(weekday, night ? 'night' : 'day').map((id, i) => {
         const base = night ? REFERENCE_SUNSET_MIN : REFERENCE_SUNRISE_MIN;
         const len = (night ? nightLen : dayLen) / PERIODS;
-        const argb = CHOGHADIA_COLORS_ARGB[entry.kind];
+        const argb = CHOGHADIA_COLORS_ARGB[CHOGHADIYA_KIND[id]];
         return {
           from: clock12(base + i * len),
           to: clock12(base + (i + 1) * len),
-          choghadia: entry.name,
+          choghadia: CHOGHADIYA_NAMES[id],
           color: night ? `0x${argb.toString(16).toUpperCase()}` : argb,
         };
       });
     out[key] = { day: list(false), night: list(true) };
-  }
+  });
   return jsonText(out);
 }
 

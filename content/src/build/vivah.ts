@@ -7,6 +7,7 @@ import {
   Astronomy,
   OBSERVER,
   REFERENCE_LAT_DEG,
+  YOGA_DEG,
   angleFromSunDeg,
   ayanamsaDeg,
   istParts,
@@ -18,7 +19,7 @@ import {
   type Almanac,
   type CivilDay,
 } from '@tithika/almanac';
-import { bhadraSpans, observanceDay } from '../engine/observance';
+import { bhadraSpans, observanceDay, subtract, type Span } from '../engine/observance';
 import { NAKSHATRA_NAMES, hindiMonthName, tithiText } from '../rules/names';
 import {
   BHADRA_EARTH_RASHIS,
@@ -42,11 +43,6 @@ export interface VivahEntry {
   nakhata: string;
   tithi: string;
   time: string;
-}
-
-interface Span {
-  from: number;
-  to: number;
 }
 
 const ASHADHA = 3;
@@ -107,22 +103,6 @@ function kharmasSpans(almanac: Almanac): Span[] {
     if ((KHARMAS_RASHIS as readonly number[]).includes(s[i].rashi)) spans.push({ from: s[i].at.getTime(), to: s[i + 1].at.getTime() });
   }
   return spans;
-}
-
-function subtract(span: Span, cuts: Span[]): Span[] {
-  let parts = [span];
-  for (const c of cuts) {
-    const next: Span[] = [];
-    for (const p of parts) {
-      if (c.to <= p.from || c.from >= p.to) next.push(p);
-      else {
-        if (c.from > p.from) next.push({ from: p.from, to: c.from });
-        if (c.to < p.to) next.push({ from: c.to, to: p.to });
-      }
-    }
-    parts = next;
-  }
-  return parts;
 }
 
 const PART_OF_DAY = [
@@ -193,9 +173,6 @@ function fitLagnaMinutes(span: Span): number {
   for (let t = span.from; t < span.to; t += 2 * 60_000) if ((VIVAH_LAGNAS as readonly number[]).includes(lagnaAt(new Date(t)))) minutes += 2;
   return minutes;
 }
-
-/** Degrees of the sun's and moon's summed longitude per nitya yoga (360 / 27). */
-const YOGA_DEG = 360 / 27;
 
 function yogaAt(t: number): number {
   return Math.floor(normDeg(siderealSunDeg(new Date(t)) + siderealMoonDeg(new Date(t))) / YOGA_DEG) + 1;

@@ -2,7 +2,7 @@
 // (sunrise, morning, midday, afternoon, sunset, pradosh, midnight, moonrise, pre-dawn), with the
 // tie rules of the almanacs when it prevails on two days or on neither.
 
-import { Astronomy, nextElongation, nextRiseSet, type Almanac, type CivilDay, type Tithi } from '@tithika/almanac';
+import { Astronomy, KARANA_DEG, nextElongation, nextRiseSet, type Almanac, type CivilDay, type Tithi } from '@tithika/almanac';
 
 /** The traditional times of observance. */
 export type ObservanceTime =
@@ -132,9 +132,6 @@ function covers(tithi: Span, w: Span): boolean {
   return tithi.from <= w.from && w.to < tithi.to;
 }
 
-/** Degrees of elongation per karana (half a tithi). */
-const KARANA_DEG = 6;
-
 /** The karana number 1 … 60 (1 = kimstughna) is vishti when it is the 7th of the movable cycle. */
 function isVishti(karana: number): boolean {
   return karana >= 2 && karana <= 57 && (karana - 2) % 7 === 6;
@@ -156,7 +153,7 @@ export function bhadraSpans(tithi: Tithi): Span[] {
 }
 
 /** The parts of a span outside the cuts. */
-function subtract(span: Span, cuts: Span[]): Span[] {
+export function subtract(span: Span, cuts: Span[]): Span[] {
   let parts = [span];
   for (const c of cuts) {
     parts = parts.flatMap((p) =>
