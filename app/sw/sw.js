@@ -76,13 +76,17 @@ async function fill(stage, parallel) {
   const revisions = await readRevisions(cache);
   if (stage === 0) await copyUnchanged(cache, revisions);
   const missing = PRECACHE.filter(([path, rev, s]) => s === stage && revisions[new URL(path, self.registration.scope).href] !== rev);
-  await queue(missing, parallel, async ([path, rev]) => {
-    const response = await fetch(precacheRequest(path));
-    if (!response.ok) throw new Error(`precache ${path}: HTTP ${response.status}`);
-    await cache.put(path, response);
-    revisions[new URL(path, self.registration.scope).href] = rev;
-  });
-  await writeRevisions(cache, revisions);
+  try {
+    await queue(missing, parallel, async ([path, rev]) => {
+      const response = await fetch(precacheRequest(path));
+      if (!response.ok) throw new Error(`precache ${path}: HTTP ${response.status}`);
+      await cache.put(path, response);
+      revisions[new URL(path, self.registration.scope).href] = rev;
+    });
+  } finally {
+    // What arrived before a failed download is kept, so the next run fetches only the rest.
+    await writeRevisions(cache, revisions);
+  }
 }
 
 self.addEventListener('install', (event) => {

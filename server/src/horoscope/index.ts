@@ -9,7 +9,8 @@ import { registerHoroscopeRoutes } from './routes';
 import { HoroscopeStore } from './storage';
 import { horoscopeMigrations } from './tables';
 
-export { hindiDateLabel, localDate, renderPage } from './page';
+export { localDate } from '../calendar';
+export { hindiDateLabel, renderPage } from './page';
 export { rotationDate, HoroscopeStore, type HoroscopeRow } from './storage';
 export { isoDate, signNumber } from './schemas';
 

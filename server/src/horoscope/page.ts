@@ -6,13 +6,6 @@ import { SIGN_NAMES } from './seed_texts';
 
 const HINDI_MONTHS = ['जनवरी', 'फ़रवरी', 'मार्च', 'अप्रैल', 'मई', 'जून', 'जुलाई', 'अगस्त', 'सितंबर', 'अक्टूबर', 'नवंबर', 'दिसंबर'];
 
-/** The calendar day of `now` in `timeZone`, as YYYY-MM-DD. */
-export function localDate(now: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now);
-  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${get('year')}-${get('month')}-${get('day')}`;
-}
-
 /** "15 जनवरी 2024" for 2024-01-15. */
 export function hindiDateLabel(date: string): string {
   const [y, m, d] = date.split('-').map(Number);

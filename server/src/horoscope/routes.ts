@@ -2,7 +2,8 @@ import type { ServerResponse } from 'node:http';
 import { bodyEtag, notModified, untilMidnightCache } from '../http/caching';
 import { HttpError, type Router } from '../http/router';
 import { firstIssue } from '../http/validation';
-import { localDate, renderPage } from './page';
+import { localDate } from '../calendar';
+import { renderPage } from './page';
 import { pageQuery, signNumber } from './schemas';
 import type { HoroscopeStore } from './storage';
 

@@ -1,4 +1,5 @@
 import { reminderSchedule, type ReminderNotification } from '@tithika/almanac';
+import { localDate } from '../calendar';
 import { log } from '../log';
 import type { ReminderSender } from './sender';
 import type { ReminderKey, ReminderStore, StoredRegistration } from './storage';
@@ -24,11 +25,6 @@ export interface RunReport {
   refused: number;
   /** Not sent this time; given back, so a later run tries again. */
   failed: number;
-}
-
-/** The calendar date of `instant` in `timeZone`, YYYY-MM-DD. */
-function localDate(instant: Date, timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(instant);
 }
 
 /** A reminder due on the festival day's own date is the morning one; the day before, the evening one. */
