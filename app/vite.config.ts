@@ -6,9 +6,10 @@ import { packagedPanchangPages } from './build/packaged_pages';
 import { serviceWorker } from './build/service_worker';
 import { preloadFirstScreen } from './build/preload_first_screen';
 import { webpCopies, webpPlan } from './build/webp_copies';
-import { appShell } from './build/app_shell';
+import { appShell, appStart } from './build/app_shell';
 import { moduleSizes } from './build/module_sizes';
 import { festivalYears } from './build/festival_years';
+import { HOME_PICTURES } from './src/home_page/home_tiles';
 import { releaseSettings } from './build/release_settings';
 
 // The file store's objects and tokens come from the store's own manifest, so no access token is
@@ -27,13 +28,31 @@ export default defineConfig(async ({ command, mode }) => {
       releaseSettings(),
       react(),
       appShell(webp),
+      appStart(),
       preloadFirstScreen(),
       festivalYears(),
       webpCopies(webp),
-      serviceWorker(fileURLToPath(new URL('./sw/sw.js', import.meta.url)), new Set(webp.keys())),
+      serviceWorker(fileURLToPath(new URL('./sw/sw.js', import.meta.url)), new Set(webp.keys()), HOME_PICTURES),
       moduleSizes(),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // The built app runs on Preact's React-compatible layer (Ionic's React components
+        // included): a tenth of react-dom's size in the start-up download. The development server
+        // keeps React for its fast refresh, and the unit tests React for the testing library;
+        // the end-to-end suite drives the built app.
+        ...(command === 'build' && mode !== 'test'
+          ? [
+              { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+              { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+              { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+              { find: /^react-dom$/, replacement: 'preact/compat' },
+              { find: /^react$/, replacement: 'preact/compat' },
+            ]
+          : []),
+      ],
+    },
     // `npm run dev` serves the app itself; the app asks its own origin for the server's resources,
     // so the dev server passes them on to the local content server.
     server: { proxy: Object.fromEntries(SERVER_PATHS.map((path) => [path, process.env.DEV_CONTENT_SERVER ?? 'http://127.0.0.1:8787'])) },

@@ -9,13 +9,16 @@ const SKIP = [/\.map$/, new RegExp(`^${MODULE_SIZES_FILE.replace('.', '\\.')}$`)
 
 /**
  * The order the worker fetches the files in: the app's code first (every screen's), then its
- * style sheets, its page and its icons, all at install (stage 0); the packaged data, fonts and
- * pictures after it has taken over (stage 1).
+ * style sheets, its page and its icons, all at install (stage 0); after it has taken over
+ * (stage 1) the home screen's own pictures (`homePictures`, or their WebP copies), so that an
+ * offline start soon after the first shows the whole home screen, then the packaged data, fonts
+ * and the other pictures.
  */
-export function precacheRank(file: string): { stage: 0 | 1; order: number } {
+export function precacheRank(file: string, homePictures: readonly string[] = []): { stage: 0 | 1; order: number } {
   if (/\.js$/.test(file)) return { stage: 0, order: 0 };
   if (/\.css$/.test(file)) return { stage: 0, order: 1 };
   if (/(^|\/)index\.html$/.test(file) || /\.webmanifest$/.test(file) || /^favicon\./.test(file)) return { stage: 0, order: 2 };
+  if (homePictures.some((picture) => file === picture || file === `${picture}.webp`)) return { stage: 1, order: 2.5 };
   if (/\.json$/.test(file)) return { stage: 1, order: 3 };
   if (/\.woff2$/.test(file)) return { stage: 1, order: 4 };
   return { stage: 1, order: 5 };
@@ -27,7 +30,7 @@ export function precacheRank(file: string): { stage: 0 | 1; order: number } {
  * it is fetched in, and a version that changes whenever any of them changes, so an update is
  * installed in the background, downloads only what changed, and takes over at the next start.
  */
-export function serviceWorker(template: string, withWebpCopy: ReadonlySet<string> = new Set()) {
+export function serviceWorker(template: string, withWebpCopy: ReadonlySet<string> = new Set(), homePictures: readonly string[] = []) {
   let outDir = 'dist';
   return {
     name: 'tithika-service-worker',
@@ -46,7 +49,7 @@ export function serviceWorker(template: string, withWebpCopy: ReadonlySet<string
       const entries: [string, string, number, number][] = files.map((file) => {
         const content = readFileSync(join(outDir, file));
         version.update(file).update(content);
-        const { stage, order } = precacheRank(file);
+        const { stage, order } = precacheRank(file, homePictures);
         return [`./${file}`, createHash('sha256').update(content).digest('hex').slice(0, 12), stage, order];
       });
       const index = entries.find(([path]) => path === './index.html');

@@ -68,3 +68,20 @@ export function removeAppShell(immediately = false): void {
   if (immediately) shell.remove();
   else requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
 }
+
+/** The element the content server writes the slider list into (the page's build leaves its place). */
+const SLIDER_LIST_ID = 'home-slider-list';
+
+/**
+ * The slider list's body as the content server wrote it into the page, or undefined when the page
+ * has none (the phone's packaged page, the service worker's copy) or it cannot be read.
+ */
+export function pageSliderList(): unknown {
+  const text = typeof document === 'undefined' ? null : document.getElementById(SLIDER_LIST_ID)?.textContent;
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -83,3 +83,24 @@ export async function pullDownAtTop(page: Page): Promise<void> {
   });
   await drag(page, { x: 200, y: 180 }, { x: 200, y: 560 }, 20);
 }
+
+/** Where the content server writes the slider list into the app's page. */
+const PAGE_SLIDER_LIST = /<script type="application\/json" id="home-slider-list">[\s\S]*?<\/script>/;
+
+/**
+ * Makes the content server's answers carry another slider list: the one written into the app's
+ * page, and the list's own address (which a page without it, such as the service worker's copy,
+ * asks). For content a server could be made to send; the app's own code is untouched.
+ */
+export async function serveSliderList(page: Page, body: unknown): Promise<void> {
+  const json = JSON.stringify(body);
+  await page.route('**/api/tithika_app/home_slider', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: json }));
+  await page.route('**/*', async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const response = await route.fetch();
+    const html = await response.text();
+    if (!PAGE_SLIDER_LIST.test(html)) throw new Error('the app page carries no slider list');
+    const element = `<script type="application/json" id="home-slider-list">${json.replace(/</g, '\\u003c')}</script>`;
+    await route.fulfill({ response, body: html.replace(PAGE_SLIDER_LIST, () => element) });
+  });
+}

@@ -30,6 +30,26 @@ async function back(page: Page): Promise<void> {
   await expectHomeOnTop(page);
 }
 
+/**
+ * Waits until the service worker holds every file of its list: the first visit's background
+ * downloads are done (a visit that ends before them leaves the rest for the next online start).
+ */
+async function waitForOfflineCopy(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const list = /const PRECACHE = (\[.*?\]\]);/s.exec(await (await fetch('./sw.js')).text());
+          const files = list ? (JSON.parse(list[1]) as [string][]).map(([path]) => new URL(path, location.href).href) : [];
+          const shell = (await caches.keys()).find((name) => name.startsWith('tithika-shell-'));
+          const held = new Set(shell ? (await (await caches.open(shell)).keys()).map((r) => r.url) : []);
+          return files.length > 0 && files.every((file) => held.has(file));
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 /** Every packaged picture on the top screen that has finished loading did load (ads may fail offline). */
 async function expectNoBrokenPictures(page: Page): Promise<void> {
   const broken = await topScreen(page)
@@ -60,6 +80,8 @@ test('after a first visit the app starts offline: packaged screens, a saved stor
   await page.goBack();
   await page.goBack();
   await expectHomeOnTop(page);
+
+  await waitForOfflineCopy(page);
 
   // A new start of the app with the network off.
   await context.setOffline(true);

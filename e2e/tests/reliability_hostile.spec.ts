@@ -1,6 +1,7 @@
 import { test, expect, openApp, topScreen } from '../support/fixtures';
 import { withoutFullScreenAds, openFromHome, expectTitle } from '../support/devotion';
 import { expectNoEffects, HOSTILE_HTML, watchEffects } from '../support/reliability';
+import { serveSliderList } from '../support/stories';
 
 // Outside content (story bodies, slider titles and links, horoscope texts) carrying scripts,
 // handlers, javascript: and data: links and CSS tricks: none of it runs, opens or navigates, and
@@ -14,24 +15,18 @@ test('a story body full of hostile markup runs nothing, and the app stays usable
   await page.route('**/api/tithika_app/post/hostile-1', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ result: story }) }),
   );
-  await page.route('**/api/tithika_app/home_slider', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({
-        results: [
-          { imgUrl: 'javascript:alert(7)', title: '<img src=x onerror="window.__pwned.push(\'slider\')">', type: 'post', postID: 'hostile-1' },
-          {
-            imgUrl: 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(8)"/>',
-            title: 'js link',
-            type: 'external_link',
-            link: "javascript:window.__pwned.push('slider-link')",
-          },
-          { imgUrl: 'x', title: 'data link', type: 'external_link', link: 'data:text/html,<script>alert(9)</script>' },
-        ],
-      }),
-    }),
-  );
+  await serveSliderList(page, {
+    results: [
+      { imgUrl: 'javascript:alert(7)', title: '<img src=x onerror="window.__pwned.push(\'slider\')">', type: 'post', postID: 'hostile-1' },
+      {
+        imgUrl: 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(8)"/>',
+        title: 'js link',
+        type: 'external_link',
+        link: "javascript:window.__pwned.push('slider-link')",
+      },
+      { imgUrl: 'x', title: 'data link', type: 'external_link', link: 'data:text/html,<script>alert(9)</script>' },
+    ],
+  });
   await openApp(page);
   const appUrl = new URL(page.url()).origin;
   const slider = page.getByTestId('home-slider');

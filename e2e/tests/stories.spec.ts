@@ -1,5 +1,5 @@
 import { test, expect, topScreen } from '../support/fixtures';
-import { dismissAdsAutomatically, openHome, openSavedStories, openStoryList, pullDownAtTop, pullUpAtEnd, scrollToListEnd, storyRows } from '../support/stories';
+import { dismissAdsAutomatically, openHome, openSavedStories, openStoryList, pullDownAtTop, pullUpAtEnd, scrollToListEnd, serveSliderList, storyRows } from '../support/stories';
 
 const LIST = '/api/tithika_app/posts?catID=9';
 
@@ -123,13 +123,7 @@ test.describe('story reader and saved stories', () => {
     await page.route('**/api/tithika_app/post/evil-1', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ result: hostile }) }),
     );
-    await page.route('**/api/tithika_app/home_slider', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({ results: [{ imgUrl: 'https://pictures.invalid/s.webp', title: 'विचित्र कथा', type: 'post', postID: 'evil-1' }] }),
-      }),
-    );
+    await serveSliderList(page, { results: [{ imgUrl: 'https://pictures.invalid/s.webp', title: 'विचित्र कथा', type: 'post', postID: 'evil-1' }] });
     await openHome(page);
     await page.locator('.home-slider-page-active').getByTestId('slider-page').click();
     const reader = topScreen(page);

@@ -8,6 +8,7 @@ import { DATABASE_FILE, type Db } from './db/db';
 import { readBody } from './http/body';
 import { HttpError, Router, sendError, sendJson } from './http/router';
 import { serveStatic } from './http/static';
+import { collectPageParts } from './http/app_page';
 import { log, requestLine } from './log';
 import type { ServerContext, ServerModule } from './module';
 
@@ -100,6 +101,8 @@ export function createApp(options: AppOptions): App {
   const logLine = options.logLine;
   const standinAdmin = options.standinAdmin ?? true;
   const fixedBase = options.publicBaseFixed ?? true;
+  const pageSources = modules.flatMap(({ name, pageParts: parts }) => (parts ? [{ name, parts }] : []));
+  const pageParts = (baseUrl: string) => collectPageParts(pageSources.map(({ name, parts }) => ({ name, parts: () => parts(ctx, baseUrl) })));
   let closing = false;
   /** Answers not yet finished: a shutdown lets them finish and keeps none of their connections. */
   const inFlight = new Set<ServerResponse>();
@@ -117,7 +120,7 @@ export function createApp(options: AppOptions): App {
     });
     if (closing) res.setHeader('connection', 'close');
     const baseUrl = fixedBase ? ctx.publicBaseUrl : requestBase(req, ctx.publicBaseUrl);
-    handle(router, { staticDir, standinAdmin, production: options.production ?? false }, baseUrl, req, res).catch((error) => {
+    handle(router, { staticDir, standinAdmin, production: options.production ?? false, pageParts }, baseUrl, req, res).catch((error) => {
       const status = error instanceof HttpError ? error.status : 500;
       if (status === 500) log.error('http', 'handler failed', { method: req.method, path: req.url, error });
       if (!res.headersSent) sendError(res, status, error instanceof HttpError ? error.message : 'internal error', error instanceof HttpError ? error.headers : {});
@@ -192,6 +195,8 @@ interface HandleOptions {
   staticDir: string | null;
   standinAdmin: boolean;
   production: boolean;
+  /** What the modules write into the app's page for a load by this address. */
+  pageParts: (baseUrl: string) => Record<string, string>;
 }
 
 async function handle(router: Router, options: HandleOptions, baseUrl: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -221,7 +226,12 @@ async function handle(router: Router, options: HandleOptions, baseUrl: string, r
   }
   const found = router.match(method, url.pathname);
   if (found === 404 || found === 405) {
-    if ((method === 'GET' || method === 'HEAD') && options.staticDir && serveStatic(options.staticDir, req, res, url.pathname, { pictureByAccept: !options.production })) return;
+    if (
+      (method === 'GET' || method === 'HEAD') &&
+      options.staticDir &&
+      serveStatic(options.staticDir, req, res, url.pathname, { pictureByAccept: !options.production, pageParts: () => options.pageParts(baseUrl) })
+    )
+      return;
     if (found === 404) throw new HttpError(404, 'not found');
     throw new HttpError(405, 'method not allowed', { allow: router.allowed(url.pathname).join(', ') });
   }

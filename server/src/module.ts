@@ -37,6 +37,11 @@ export interface ServerModule {
   seed?(ctx: ServerContext): void;
   register(router: Router, ctx: ServerContext): void;
   commands?: ServerCommand[];
+  /**
+   * What this module writes into the app's page each time a browser loads it, by mark: the
+   * page's `<!--NAME-->` is replaced with the text given for NAME (see http/app_page.ts).
+   */
+  pageParts?(ctx: ServerContext, baseUrl: string): Record<string, string>;
   /** Called when the server of `ctx` shuts down (close its streams, timers). */
   close?(ctx: ServerContext): void;
 }

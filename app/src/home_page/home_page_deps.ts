@@ -2,6 +2,7 @@
 // links, the full-screen ad hooks, the screen opener, the current location and the push routing.
 
 import { createInterstitialAdBottom, loadInterstitialAdTimer, showInterstitialAdTimely } from '@/include/admob';
+import { pageSliderList } from '@/app_shell';
 import { getPlatform } from '@/platform';
 import type { Analytics } from '@/platform/analytics/types';
 import type { ScreenServices } from '@/routes';
@@ -19,5 +20,6 @@ export function homeDeps(analytics: Analytics, app: ScreenServices): MyHomePageD
     cloudMessageAction: (home) => cloudMessageAction(appMessageDeps(home, app.openScreen)),
     location: app.location,
     layout: app.layout,
+    pageSliderList: pageSliderList(),
   };
 }

@@ -78,6 +78,8 @@ export interface MyHomePageDeps {
   layout: LayoutState;
   /** Registers the push-message handlers (home_page/cloud_message); routed links go through the home's `launchURL`. */
   cloudMessageAction: (home: MyHomePageState) => void;
+  /** The slider list's body when the page came with it (`pageSliderList()` of the start-up drawing). */
+  pageSliderList?: unknown;
 }
 
 export class MyHomePageState extends ObservableState<MyHomePageSnapshot> {
@@ -103,6 +105,7 @@ export class MyHomePageState extends ObservableState<MyHomePageSnapshot> {
         openStory: (inputs) => void this.deps.openScreen('ViewPost', inputs),
         launchURL: (url) => this.launchURLUnawaited(url),
       },
+      deps.pageSliderList,
     );
   }
 

@@ -3,7 +3,7 @@
 // drawn three times and, whenever the carousel comes to rest outside the middle copy, it jumps
 // without animation to the same page of the middle copy.
 
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { getPlatform } from '@/platform';
 import type { HomeSliderView, SliderPage, SliderTaps } from './home_slider_state';
 
@@ -34,6 +34,14 @@ export function SliderCarousel({ view, state, onFirstPicture }: { view: Carousel
   const animating = useRef(false);
   const touching = useRef(false);
   const onTop = useRef(getPlatform().stack.depth === 0);
+  // The other pages' pictures are asked for once the first page's has arrived (or failed, or it
+  // has none), so the largest thing on the screen does not share the network with them.
+  const firstPicture = view.pages[0]?.placeholder ? null : view.pages[0]?.item.imgUrl;
+  const [firstDone, setFirstDone] = useState(!firstPicture);
+  const firstArrived = useCallback(() => {
+    setFirstDone(true);
+    onFirstPicture();
+  }, [onFirstPicture]);
 
   const pageLeft = useCallback((index: number) => {
     const el = track.current;
@@ -67,8 +75,9 @@ export function SliderCarousel({ view, state, onFirstPicture }: { view: Carousel
     show(middle);
   }, [count, pageLeft, show]);
 
-  // Starts at the first item, in the middle copy.
-  useEffect(() => {
+  // Starts at the first item, in the middle copy, before the first frame (where the start-up
+  // drawing had it).
+  useLayoutEffect(() => {
     const el = track.current;
     if (el && count > 0) el.scrollLeft = pageLeft(count);
     show(count);
@@ -164,7 +173,13 @@ export function SliderCarousel({ view, state, onFirstPicture }: { view: Carousel
           key={`${index}`}
           className={`home-slider-page${index === active ? ' home-slider-page-active' : ''}${index < count || index >= 2 * count ? ' home-slider-page-copy' : ''}`}
         >
-          <SliderPageView page={page} first={index === count} onPicture={index === count ? onFirstPicture : undefined} onTap={() => state.tapSlider(page.item)} />
+          <SliderPageView
+            page={page}
+            first={index === count}
+            pictureNow={firstDone || page.item.imgUrl === firstPicture}
+            onPicture={index === count ? firstArrived : undefined}
+            onTap={() => state.tapSlider(page.item)}
+          />
         </div>
       ))}
     </div>
@@ -182,20 +197,34 @@ function PictureSign(): ReactElement {
   );
 }
 
-function SliderPageView({ page, first, onPicture, onTap }: { page: SliderPage; first: boolean; onPicture?: () => void; onTap: () => void }): ReactElement {
+function SliderPageView({
+  page,
+  first,
+  pictureNow,
+  onPicture,
+  onTap,
+}: {
+  page: SliderPage;
+  first: boolean;
+  /** False while the picture waits for the first page's. */
+  pictureNow: boolean;
+  onPicture?: () => void;
+  onTap: () => void;
+}): ReactElement {
   const [failed, setFailed] = useState(false);
   const url = page.item.imgUrl;
   const picture = !page.placeholder && url && !failed;
   return (
     <button type="button" className="home-slide" data-testid="slider-page" data-type={page.item.type} onClick={onTap}>
-      {picture ? (
+      {picture && !pictureNow ? null : picture ? (
         <img
           src={url}
           alt=""
           className="home-slide-image"
-          // Every page's picture at once (the copies share theirs), so the carousel's turns fetch nothing.
+          // Every page's picture before the first turn (the copies share theirs), so the turns fetch nothing.
           loading="eager"
-          decoding="async"
+          // The first page takes over the start-up drawing's picture, already in memory: drawn in the same frame.
+          decoding={first ? 'sync' : 'async'}
           fetchPriority={first ? 'high' : 'auto'}
           onLoad={onPicture}
           onError={() => {

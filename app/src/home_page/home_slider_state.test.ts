@@ -3,6 +3,7 @@ import { FakeHttpClient, jsonResponse } from '@/platform/http/fake';
 import { settings } from '@/settings';
 import {
   getJsonData,
+  HomeSliderState,
   homeSliderWidget,
   onSliderTap,
   parseSliderResults,
@@ -91,6 +92,32 @@ describe('getJsonData', () => {
       '42',
       '{"a":1}',
     ]);
+  });
+});
+
+describe('a list that came with the page', () => {
+  const noActions: HomeSliderActions = { showInterstitialAdTimely() {}, sendAnalyticsEvent() {}, openStory() {}, launchURL() {} };
+
+  it('is drawn from the first snapshot and never fetched', async () => {
+    const http = new FakeHttpClient();
+    const state = new HomeSliderState({ http }, noActions, { results: [raw({}), 'not an item', raw({ title: 'दूसरा' })] });
+    expect(state.snapshot).toEqual({ sliderItems: [raw({}), raw({ title: 'दूसरा' })], isSliderLoaded: true });
+    expect(homeSliderWidget(state.snapshot).kind).toBe('carousel');
+    await state.getJsonData();
+    expect(http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['no list in the page', undefined],
+    ['a body without a results array', { posts: [] }],
+    ['a body that is not an object', 'results'],
+  ])('%s: the list is fetched as usual', async (_, pageList) => {
+    const http = new FakeHttpClient().on(URL, jsonResponse({ results: [raw({})] }));
+    const state = new HomeSliderState({ http }, noActions, pageList);
+    expect(state.snapshot.isSliderLoaded).toBe(false);
+    await state.getJsonData();
+    expect(http.requests.map((r) => r.url)).toEqual([URL]);
+    expect(state.snapshot.sliderItems).toEqual([raw({})]);
   });
 });
 

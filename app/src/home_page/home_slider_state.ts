@@ -1,5 +1,6 @@
 // The home slider's load, what it draws and its tap rules. Its two fields live in the home
-// screen's state; the list is fetched once per process, when the home screen is set up. Its
+// screen's state; the list is fetched once per process, when the home screen is set up, unless
+// the content server wrote it into the page (then it is drawn from the first render). Its
 // 150-high place is kept while the list is on its way, so nothing below moves when it arrives;
 // a failed fetch gives the place back (a 1-high strip).
 
@@ -58,6 +59,15 @@ export function parseSliderResults(body: unknown): RawSliderItem[] {
   const results = (body as { results?: unknown } | null)?.results;
   if (typeof body !== 'object' || body === null || !Array.isArray(results)) throw new TypeError('home slider: no "results" array');
   return results.filter((r): r is RawSliderItem => typeof r === 'object' && r !== null && !Array.isArray(r));
+}
+
+function sliderItemsOrNull(body: unknown): RawSliderItem[] | null {
+  try {
+    return parseSliderResults(body);
+  } catch (error) {
+    log.error('home', 'slider list in the page unreadable; fetching it', { error });
+    return null;
+  }
 }
 
 /** An entry's fields in their text form; a missing or empty one is null. */
@@ -187,20 +197,31 @@ export function onSliderTap(item: SliderItem, actions: HomeSliderActions): void 
  * tap rule, with the tap's effects (ad pacing, click event, story, link) given by the home state.
  */
 export class HomeSliderState extends ObservableState<HomeSliderSnapshot> implements SliderHome, SliderTaps {
+  /** The list came with the page: it is shown from the first drawing and not fetched again. */
+  private readonly fromPage: boolean;
+
+  /**
+   * `pageList` is the list's body as the content server wrote it into the page, when it did
+   * (absent in the phone's packaged page and the service worker's copy); a body without a
+   * "results" array is set aside and the list is fetched as usual.
+   */
   constructor(
     readonly services: { readonly http: HttpClient },
     private readonly actions: HomeSliderActions,
+    pageList?: unknown,
   ) {
-    super({ sliderItems: [], isSliderLoaded: false });
+    const items = pageList === undefined ? null : sliderItemsOrNull(pageList);
+    super(items ? { sliderItems: items, isSliderLoaded: true } : { sliderItems: [], isSliderLoaded: false });
+    this.fromPage = items !== null;
   }
 
   applySlider(change: Partial<HomeSliderSnapshot>): void {
     this.update(change);
   }
 
-  /** The list, fetched once (see `getJsonData`). */
+  /** The list, fetched once (see `getJsonData`), unless it came with the page. */
   getJsonData(): Promise<void> {
-    return getJsonData(this);
+    return this.fromPage ? Promise.resolve() : getJsonData(this);
   }
 
   tapSlider(item: SliderItem): void {

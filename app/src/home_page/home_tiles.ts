@@ -37,6 +37,12 @@ export const HOME_TILES: readonly HomeTile[] = [
   { row: 3, picture: 'assets/10-300x300.png', label: 'धर्म-कर्म', eventName: 'blog_click', opens: 'BlogHome' },
 ];
 
+/** The today card's two pictures. */
+export const TODAY_CARD_PICTURES = { sunrise: 'assets/sunrise.png', sunset: 'assets/sunset.png' } as const;
+
+/** Every packaged picture the home screen shows: the service worker keeps these before the others. */
+export const HOME_PICTURES: readonly string[] = [...HOME_TILES.map((t) => t.picture), ...Object.values(TODAY_CARD_PICTURES)];
+
 /** Picture width and label size of each tile row, logical pixels. */
 export const TILE_ROW_STYLE: Record<1 | 2 | 3, { pictureWidthPx: number; labelSizePx: number }> = {
   1: { pictureWidthPx: 80, labelSizePx: 16 },

@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { settleHomePart } from '@/app_shell';
 import { useSnapshot } from '@/include/use_state_class';
 import { getPlatform } from '@/platform';
+import { TODAY_CARD_PICTURES } from './home_tiles';
 import type { TodayCardState } from './today_card_state';
 import './today_card.css';
 
@@ -27,7 +28,7 @@ export function TodayCard({
     <div className="today-card" data-testid="today-card" role={onTap ? 'button' : undefined} onClick={onTap}>
       <div className="today-row">
         <div className="today-sun">
-          <img src={img('assets/sunrise.png')} alt="सूर्योदय" width={30} />
+          <img src={img(TODAY_CARD_PICTURES.sunrise)} alt="सूर्योदय" width={30} />
           <span data-testid="today-sunrise">{card.sunriseText}</span>
         </div>
         <div className="today-date">
@@ -37,7 +38,7 @@ export function TodayCard({
           <div data-testid="today-year">{card.yearText}</div>
         </div>
         <div className="today-sun">
-          <img src={img('assets/sunset.png')} alt="सूर्यास्त" width={30} />
+          <img src={img(TODAY_CARD_PICTURES.sunset)} alt="सूर्यास्त" width={30} />
           <span data-testid="today-sunset">{card.sunsetText}</span>
         </div>
       </div>

@@ -2,7 +2,8 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { notModified } from './caching';
+import { bodyEtag, notModified } from './caching';
+import { fillAppPage, isDocumentLoad } from './app_page';
 
 export const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +34,11 @@ export interface StaticOptions {
    * a CDN keeps one answer per address.
    */
   pictureByAccept?: boolean;
+  /**
+   * What the server writes into the app's page (root index.html) for a browser's page load, by
+   * mark (see app_page.ts); asked for at each such load.
+   */
+  pageParts?: () => Record<string, string>;
 }
 
 /**
@@ -61,6 +67,11 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     stats = safeStat(file);
   }
   if (!stats || !stats.isFile()) return false;
+  if (options.pageParts && file === join(base, 'index.html')) {
+    // Fetch Metadata decides which page goes out, so caches keep the two apart.
+    if (isDocumentLoad(req)) return serveAppPage(file, req, res, options.pageParts());
+    res.setHeader('vary', 'Accept-Encoding, Sec-Fetch-Dest');
+  }
   const isPicture = /\.(png|jpe?g)$/i.test(file);
   const pictureByAccept = options.pictureByAccept ?? true;
   // A packaged picture goes out as its WebP copy (made at build) to a browser that takes WebP.
@@ -92,7 +103,7 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     // Each encoding of a file is its own representation, with its own tag.
     etag: fileEtag(stats, encoding),
   };
-  if (compressible) headers.vary = 'Accept-Encoding';
+  if (compressible) headers.vary = String(res.getHeader('vary') ?? 'Accept-Encoding');
   else if (isPicture && pictureByAccept) headers.vary = 'Accept';
   if (notModified(req, res, headers)) return true;
   if (encoding) {
@@ -104,6 +115,23 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   res.writeHead(200, { ...headers, 'content-length': stats.size });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
+  return true;
+}
+
+/** The app's page with the server's parts written in: tagged by its content, revalidated at every load. */
+function serveAppPage(file: string, req: IncomingMessage, res: ServerResponse, parts: Record<string, string>): boolean {
+  const page = Buffer.from(fillAppPage(readFileSync(file, 'utf8'), parts));
+  const encoding = pickEncoding(req.headers['accept-encoding']);
+  const headers: Record<string, string> = {
+    'content-type': MIME_TYPES['.html'],
+    'cache-control': 'no-cache',
+    vary: 'Accept-Encoding, Sec-Fetch-Dest',
+    etag: bodyEtag(Buffer.concat([page, Buffer.from(encoding ?? '')])),
+  };
+  if (notModified(req, res, headers)) return true;
+  const body = encoding === 'br' ? brotliCompressSync(page, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }) : encoding === 'gzip' ? gzipSync(page) : page;
+  res.writeHead(200, { ...headers, ...(encoding ? { 'content-encoding': encoding } : {}), 'content-length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
   return true;
 }
 

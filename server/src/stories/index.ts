@@ -3,7 +3,8 @@ import type { ServerContext, ServerModule } from '../module';
 import { storyCommands } from './commands';
 import { PictureCache } from './media';
 import { storiesMigrations, StoryStore } from './queries';
-import { registerStoryRoutes } from './routes';
+import { jsonScriptElement } from '../http/app_page';
+import { registerStoryRoutes, sliderItem } from './routes';
 import { sanitizeStoryHtml } from './sanitize';
 import { DEFAULT_CATEGORY_ID } from './schema';
 import { SEED_SLIDER, SEED_STORIES } from './seed_stories';
@@ -76,4 +77,14 @@ export const storiesModule: ServerModule = {
     registerStoryRoutes(router, ctx, storeFor(ctx), new PictureCache(join(ctx.dataDir, 'media', 'stories')));
   },
   commands: storyCommands,
+  // The home slider's list, as its route answers it, so the home screen draws its first picture
+  // without a round trip.
+  pageParts(ctx, baseUrl) {
+    const list = {
+      results: storeFor(ctx)
+        .slider()
+        .map((row) => sliderItem(baseUrl, row)),
+    };
+    return { 'home-slider-list': jsonScriptElement('home-slider-list', list) };
+  },
 };
