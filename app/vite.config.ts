@@ -6,7 +6,7 @@ import { packagedPanchangPages } from './build/packaged_pages';
 import { serviceWorker } from './build/service_worker';
 import { preloadFirstScreen } from './build/preload_first_screen';
 import { webpCopies, webpPlan } from './build/webp_copies';
-import { appShell, appStart } from './build/app_shell';
+import { appShell, appStart, inlineStartCss } from './build/app_shell';
 import { moduleSizes } from './build/module_sizes';
 import { festivalYears } from './build/festival_years';
 import { HOME_PICTURES } from './src/home_page/home_tiles';
@@ -29,6 +29,7 @@ export default defineConfig(async ({ command, mode }) => {
       react(),
       appShell(webp),
       appStart(),
+      inlineStartCss(),
       preloadFirstScreen(),
       festivalYears(),
       webpCopies(webp),

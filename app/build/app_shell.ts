@@ -62,16 +62,18 @@ export function appShell(webp: WebpPlan) {
  * drawing shows one (the page came with the list): the largest thing on the home screen then
  * has the network to itself, and the code follows at once. Without that picture the code is
  * asked for at the end of the page, as a module script in the head would run. The picture
- * counts as shown at its largest-paint entry, after its failure, or after a second at the most;
- * where the browser reports no paint entries, one frame after it is decoded.
+ * counts as shown at its largest-paint entry (a frame can run its callbacks and still not be
+ * shown, so nothing earlier will do; where the browser reports no such entries, a frame after it
+ * is decoded), after its failure, or a second after the page was read at the most.
  */
 function startScript(entry: string, preloads: string[]): string {
   const add = `function a(r,h){var l=document.createElement(r==='s'?'script':'link');if(r==='s'){l.type='module';l.src=h}else{l.rel='modulepreload';l.href=h}l.crossOrigin='anonymous';document.head.appendChild(l)}`;
   const go = `var g=0;function go(){if(g)return;g=1;a('s',${JSON.stringify(entry)});${JSON.stringify(preloads)}.forEach(function(h){a('p',h)})}`;
   const wait =
-    "var i=window.__homeSliderImage;if(!i)return go();setTimeout(go,1000);i.addEventListener('error',go);var t=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];" +
-    "if(t.indexOf('largest-contentful-paint')<0){var d=function(){requestAnimationFrame(function(){setTimeout(go,0)})};return i.decode?i.decode().then(d,d):i.addEventListener('load',d)}" +
-    "var o=new PerformanceObserver(function(l){l.getEntries().forEach(function(e){if(e.element===i){o.disconnect();setTimeout(go,0)}})});o.observe({type:'largest-contentful-paint',buffered:true})";
+    "var i=window.__homeSliderImage;if(!i)return go();setTimeout(go,1000);if(i.complete&&!i.naturalWidth)return go();i.addEventListener('error',go);" +
+    'var t=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];' +
+    "if(t.indexOf('largest-contentful-paint')<0){var d=function(){requestAnimationFrame(function(){setTimeout(go,0)})};return i.decode?i.decode().then(d,go):i.addEventListener('load',d)}" +
+    "var o=new PerformanceObserver(function(l){l.getEntries().forEach(function(e){if(e.element===i){o.disconnect();go()}})});o.observe({type:'largest-contentful-paint',buffered:true})";
   return `(function(){${add}${go}${wait}})()`;
 }
 
@@ -91,6 +93,31 @@ export function appStart() {
         const preloads = [...html.matchAll(MODULE_PRELOAD)].map((m) => m[1]);
         const page = html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, '');
         return page.replace('</body>', `  <script>${startScript(entry[1], preloads)}</script>\n  </body>`);
+      },
+    },
+  };
+}
+
+const START_STYLESHEET = /<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/;
+
+/**
+ * Writes the start-up style sheet into the page, so the first paint needs no second request.
+ * Its `url(./…)` references are relative to the assets folder, and become `./assets/…`.
+ */
+export function inlineStartCss() {
+  return {
+    name: 'tithika-inline-start-css',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(html: string, ctx: { bundle?: Record<string, { type: string; source?: string | Uint8Array }> }) {
+        const link = START_STYLESHEET.exec(html);
+        const asset = link ? ctx.bundle?.[link[1]] : undefined;
+        if (!link || !asset || asset.type !== 'asset' || asset.source === undefined) return html;
+        const css = (typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8'))
+          .replace(/url\((["']?)\.\/(?!\.)/g, 'url($1./assets/')
+          .replace(/<\/style/gi, '<\\/style');
+        return html.replace(link[0], () => `<style>${css}</style>`);
       },
     },
   };

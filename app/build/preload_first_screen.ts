@@ -38,9 +38,12 @@ export function preloadFirstScreen() {
       handler(html: string) {
         const [before, after] = festivalYearPath('YEAR').split('YEAR');
         const lines = `${SLIDER_LIST_MARK}\n    <script>${earlyRequestsScript(before, after)}</script>\n    `;
-        // Before the style sheet: an inline script after one waits until it has arrived.
-        const at = html.search(/<(script|link rel="(stylesheet|modulepreload)")/);
-        return at < 0 ? html.replace('</head>', `    ${lines}</head>`) : html.slice(0, at) + lines + html.slice(at);
+        // In the head, before its style sheets and scripts: an inline script after a style sheet
+        // waits until it has arrived.
+        const headEnd = html.indexOf('</head>');
+        const first = html.slice(0, headEnd).search(/<(script|style|link rel="(stylesheet|modulepreload)")/);
+        const at = first < 0 ? headEnd : first;
+        return html.slice(0, at) + lines + html.slice(at);
       },
     },
   };

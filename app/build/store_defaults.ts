@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 // The catalogue by path: Node loads the build configuration and cannot load the package's TypeScript
 // through node_modules.
 import { AARTI_CATALOGUE } from '../../catalogue/src/aarti';
-import type { StoreObject, StoreObjects } from '../src/settings';
+import type { StoreObject, StoreObjects } from '../src/store_links';
 
 // What the app needs to know of the local file store to make its default download links at run
 // time: the bucket, and each object's path and access token. No host is written in: the app

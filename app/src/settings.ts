@@ -4,31 +4,16 @@
 
 import { log } from '@/logger';
 
-/** Object paths and access tokens of the local file store's objects, written in by the build. */
-export interface StoreObjects {
-  /** The store's bucket. */
-  bucket: string;
-  /** year → twelve objects (January first), null where the store has none. */
-  panchang: Record<string, (StoreObject | null)[]>;
-  /** the eighteen recordings in catalogue order, null where the store has none. */
-  aarti: (StoreObject | null)[];
-}
-
-export interface StoreObject {
-  object: string;
-  token: string;
-}
-
-declare const __STORE_OBJECTS__: StoreObjects;
-
 const env = import.meta.env as Record<string, string | undefined>;
 
-function text(name: string, fallback: string): string {
+/** A text setting: the variable's value, or `fallback` when it is unset or empty. */
+export function text(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
-function json<T>(name: string, fallback: T): T {
+/** A JSON setting: the variable's parsed value, or `fallback` when it is unset or not JSON. */
+export function json<T>(name: string, fallback: T): T {
   const value = env[name];
   if (!value) return fallback;
   try {
@@ -144,13 +129,6 @@ export const serverBaseUrl = serverBase.url;
 /** Why this build cannot reach its content server, or null: the app shows it instead of spinning. */
 export const serverBaseProblem: string | null = serverBase.problem;
 
-const storeObjects: StoreObjects = typeof __STORE_OBJECTS__ === 'undefined' ? { bucket: '', panchang: {}, aarti: [] } : __STORE_OBJECTS__;
-
-/** Base of the file store's default links: VITE_STORE_BASE_URL, else the content server's store. */
-const storeBaseUrl = text('VITE_STORE_BASE_URL', serverBaseUrl && storeObjects.bucket ? `${serverBaseUrl}/store/v0/b/${storeObjects.bucket}/o` : '');
-
-const objectLink = (entry: StoreObject | null | undefined): string => (entry && storeBaseUrl ? storeLink(storeBaseUrl, entry.object, entry.token) : '');
-
 /** The maker's short-link domain (the links below are paths on it); the local server stands in for it. */
 const linkDomain = text('VITE_LINK_DOMAIN', `${serverBaseUrl}/l`).replace(/\/+$/, '');
 
@@ -168,13 +146,6 @@ export const settings = {
   geocodingHost: text('VITE_GEOCODING_HOST', serverBaseUrl),
   /** Key sent with each geocoding request. */
   geocodingApiKey: text('VITE_GEOCODING_API_KEY', 'local-geocoding-key'),
-  /** Download links of the eighteen aarti recordings, in catalogue order. */
-  aartiRecordingUrls: json<string[]>('VITE_AARTI_URLS', storeObjects.aarti.map(objectLink)),
-  /** Download links of the panchang pages that are not packaged: year → twelve links. */
-  panchangPageUrls: json<Record<string, string[]>>(
-    'VITE_PANCHANG_URLS',
-    Object.fromEntries(Object.entries(storeObjects.panchang).map(([year, pages]) => [year, pages.map(objectLink)])),
-  ),
   /** Ad units; empty means the local ads stand-in serves. */
   adUnits: {
     mediumRectangle: text('VITE_AD_UNIT_MEDIUM_RECTANGLE', ''),

@@ -4,7 +4,7 @@
 import { createElement, type ReactElement } from 'react';
 import { getPlatform } from '@/platform';
 import type { AssetStore } from '@/platform/assets/types';
-import { settings } from '@/settings';
+import { storeLinks } from '@/store_links';
 import { AARTI_CATALOGUE, AARTI_COUNT, type AartiCatalogueEntry } from '@tithika/catalogue/aarti';
 import { AARTI_LYRICS } from '@tithika/catalogue/aarti_lyrics';
 
@@ -20,7 +20,7 @@ export const AARTI_ASSET_DIR = 'assets/aarti/';
 export const aartiCatalogue: readonly AartiEntry[] = AARTI_CATALOGUE.map((entry, i) => ({ ...entry, lyrics: AARTI_LYRICS[i] }));
 
 /** The eighteen recording download links, indexed like the catalogue (settings of the build). */
-export const musicList: readonly string[] = Array.from({ length: AARTI_COUNT }, (_, i) => settings.aartiRecordingUrls[i] ?? '');
+export const musicList: readonly string[] = Array.from({ length: AARTI_COUNT }, (_, i) => storeLinks.aartiRecordingUrls[i] ?? '');
 
 /**
  * The scrolling text view of one entry: its banner at its natural size (never wider than the

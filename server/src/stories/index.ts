@@ -3,6 +3,7 @@ import type { ServerContext, ServerModule } from '../module';
 import { storyCommands } from './commands';
 import { PictureCache } from './media';
 import { storiesMigrations, StoryStore } from './queries';
+import { escapeHtml } from '@tithika/catalogue/html';
 import { jsonScriptElement } from '../http/app_page';
 import { registerStoryRoutes, sliderItem } from './routes';
 import { sanitizeStoryHtml } from './sanitize';
@@ -78,13 +79,14 @@ export const storiesModule: ServerModule = {
   },
   commands: storyCommands,
   // The home slider's list, as its route answers it, so the home screen draws its first picture
-  // without a round trip.
+  // without a round trip; and that picture's preload, which the browser sees before the page's
+  // other pictures.
   pageParts(ctx, baseUrl) {
-    const list = {
-      results: storeFor(ctx)
-        .slider()
-        .map((row) => sliderItem(baseUrl, row)),
-    };
-    return { 'home-slider-list': jsonScriptElement('home-slider-list', list) };
+    const results = storeFor(ctx)
+      .slider()
+      .map((row) => sliderItem(baseUrl, row));
+    const first = results[0];
+    const preload = first?.title && /^https?:\/\//i.test(first.imgUrl) ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeHtml(first.imgUrl)}">` : '';
+    return { 'home-slider-list': preload + jsonScriptElement('home-slider-list', { results }) };
   },
 };

@@ -235,3 +235,28 @@ describe('editing from files', () => {
     expect(store.deleteSliderItem(id)).toBe(true);
   });
 });
+
+describe("the slider list in the app's page", () => {
+  const partFor = (baseUrl: string) => storiesModule.pageParts!(app.ctx, baseUrl)['home-slider-list'];
+  const path = (url: string) => url.replace(/^https?:\/\/[^/]+/, '');
+
+  it("is the list's own answer for the page's address, after a preload of the first picture", async () => {
+    const part = partFor('https://panchang.example');
+    const answered = (await getJson('/api/tithika_app/home_slider')).body.results as { imgUrl: string; title: string }[];
+    const json = /<script type="application\/json" id="home-slider-list">(.*)<\/script>$/.exec(part)?.[1] ?? '';
+    const inPage = JSON.parse(json).results as { imgUrl: string; title: string }[];
+    expect(inPage.map((r) => [path(r.imgUrl), r.title])).toEqual(answered.map((r) => [path(r.imgUrl), r.title]));
+    expect(inPage[0].imgUrl).toMatch(/^https:\/\/panchang\.example\//);
+    expect(part.startsWith(`<link rel="preload" as="image" fetchpriority="high" href="${inPage[0].imgUrl}">`)).toBe(true);
+  });
+
+  it('preloads no first picture when the first item has none', () => {
+    store.putSliderItem({ id: 'no-picture', position: -1, title: 'बिना चित्र', type: 'external_link', postId: null, link: 'https://example.org/', imageUrl: null, picture: null });
+    try {
+      expect(store.slider()[0].id).toBe('no-picture');
+      expect(partFor('https://panchang.example')).not.toContain('rel="preload"');
+    } finally {
+      store.deleteSliderItem('no-picture');
+    }
+  });
+});
