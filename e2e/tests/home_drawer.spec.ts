@@ -31,6 +31,33 @@ test.describe('home drawer', () => {
     await expect(drawer.getByText('Saved Stories')).toBeInViewport();
   });
 
+  test("the phone's back key closes the open drawer, also before the toolkit for the other screens has arrived, and then pops one screen", async ({ page }) => {
+    // The toolkit's code is held back until the drawer has been closed by the back key.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/app_nav-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await openApp(page);
+    const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const drawer = await openDrawer(page);
+    await pressBack();
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await expectHomeOnTop(page);
+    release();
+
+    await openDrawer(page);
+    await drawer.getByText('Saved Stories').click();
+    await expect(topTitle(page)).toHaveText(/^Saved Stor/);
+    await pressBack();
+    await expectHomeOnTop(page);
+    await expect(drawer).toHaveClass(/show-menu/);
+    await pressBack();
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await expectHomeOnTop(page);
+  });
+
   test('share records "share_app_click" with "Drawer menu"', async ({ page, serverUrl }) => {
     const instance = await useStandinInstance(page);
     await openApp(page);

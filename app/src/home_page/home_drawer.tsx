@@ -36,6 +36,7 @@ export function HomeDrawer({
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
+  /** Home is on top: the edge swipe opens the drawer, and the back button and Escape close it. */
   swipeEnabled: boolean;
   state: MyHomePageState;
   /** Shown below the entries, above the version. */
@@ -58,9 +59,10 @@ export function HomeDrawer({
     if (open) setPictureWanted(true);
   }, [open]);
 
-  // While open: the phone's back button and Escape close it.
+  // While open and home is on top: the phone's back button and Escape close it. Under another
+  // screen the drawer stays open and the back button pops that screen.
   useEffect(() => {
-    if (!open) return;
+    if (!open || !swipeEnabled) return;
     const onBack = (event: Event) => (event as CustomEvent<BackButtonEventDetail>).detail.register(DRAWER_BACK_PRIORITY, () => onOpenChange(false));
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onOpenChange(false);
     document.addEventListener('ionBackButton', onBack);
@@ -69,7 +71,7 @@ export function HomeDrawer({
       document.removeEventListener('ionBackButton', onBack);
       document.removeEventListener('keydown', onKey);
     };
-  }, [open, onOpenChange]);
+  }, [open, onOpenChange, swipeEnabled]);
 
   // Swipes: from the start edge to open (while home is on top), on the open drawer to close.
   useEffect(() => {

@@ -6,7 +6,8 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { NavHost, ScreenStack } from './screen_stack';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+// The phone's back key is dispatched by the app itself from its start (platform/nav/hardware_back.ts).
+setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
 type NavElement = HTMLElement & {
   push: (component: unknown) => Promise<boolean>;
