@@ -1,9 +1,8 @@
+import { SLIDER_LIST_ID } from '../src/app_shell';
 import { festivalYearPath } from './festival_years';
 
 /** Where the content server writes the current slider list into the page it serves (see the server's app page). */
-export const SLIDER_LIST_MARK = '<!--home-slider-list-->';
-/** The element that carries that list: `<script type="application/json" id="…">`. */
-export const SLIDER_LIST_ID = 'home-slider-list';
+const SLIDER_LIST_MARK = `<!--${SLIDER_LIST_ID}-->`;
 
 /** The slider list's address as the app will ask for it (the server base setting, else this origin). */
 function sliderUrl(): string {

@@ -69,8 +69,11 @@ export function removeAppShell(immediately = false): void {
   else requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
 }
 
-/** The element the content server writes the slider list into (the page's build leaves its place). */
-const SLIDER_LIST_ID = 'home-slider-list';
+/**
+ * The element the content server writes the slider list into (`<script type="application/json">`),
+ * in the place the page's build leaves for it (the mark `<!--home-slider-list-->`).
+ */
+export const SLIDER_LIST_ID = 'home-slider-list';
 
 /**
  * The slider list's body as the content server wrote it into the page, or undefined when the page

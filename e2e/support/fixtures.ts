@@ -42,3 +42,20 @@ export async function slotSize(slot: Locator): Promise<{ width: number; height: 
   if (!box) throw new Error('the slot is not laid out');
   return { width: Math.round(box.width * 100) / 100, height: Math.round(box.height * 100) / 100 };
 }
+
+/**
+ * Holds back the answers to requests matching `url` until `release()`; `asked` resolves at the
+ * first such request. For looking at the app before a piece of its code has arrived.
+ */
+export async function holdRequests(page: Page, url: RegExp): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let markAsked: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (markAsked = resolve));
+  await page.route(url, async (route) => {
+    markAsked();
+    await held;
+    await route.fallback();
+  });
+  return { asked, release };
+}

@@ -1,4 +1,4 @@
-import { test, expect, openApp, topScreen, screenPages } from '../support/fixtures';
+import { test, expect, holdRequests, openApp, topScreen, screenPages } from '../support/fixtures';
 import { analyticsEvents, expectHomeOnTop, homeScreen, topTitle, useStandinInstance } from '../support/home';
 
 async function openDrawer(page: import('@playwright/test').Page) {
@@ -33,19 +33,14 @@ test.describe('home drawer', () => {
 
   test("the phone's back key closes the open drawer, also before the toolkit for the other screens has arrived, and then pops one screen", async ({ page }) => {
     // The toolkit's code is held back until the drawer has been closed by the back key.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/app_nav-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.fallback();
-    });
+    const toolkit = await holdRequests(page, /\/assets\/app_nav-[^/]+\.js$/);
     await openApp(page);
     const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     const drawer = await openDrawer(page);
     await pressBack();
     await expect(drawer).not.toHaveClass(/show-menu/);
     await expectHomeOnTop(page);
-    release();
+    toolkit.release();
 
     await openDrawer(page);
     await drawer.getByText('Saved Stories').click();

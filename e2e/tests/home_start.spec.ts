@@ -1,4 +1,4 @@
-import { test, expect, openApp } from '../support/fixtures';
+import { test, expect, holdRequests, openApp } from '../support/fixtures';
 import { serveSliderList } from '../support/stories';
 
 // The home screen's start: the content server writes the slider list into the page, the start-up
@@ -21,16 +21,7 @@ test('the first picture shows before the code, and the app takes the list from t
     if (request.url().includes('/api/tithika_app/home_slider')) listRequests.push(request.url());
   });
   // The app's code is held back until the start-up drawing has been looked at.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const codeAsked = new Promise<void>(
-    (resolve) =>
-      void page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-        resolve();
-        await held;
-        await route.fallback();
-      }),
-  );
+  const code = await holdRequests(page, /\/assets\/index-[^/]+\.js$/);
   await page.addInitScript(watchShifts);
   await page.goto('/');
   const shellPicture = page.locator('#app-shell .home-slider-page-active img.home-slide-image');
@@ -38,8 +29,8 @@ test('the first picture shows before the code, and the app takes the list from t
   await expect.poll(() => shellPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(page.locator('#app-shell .home-slide-title')).toHaveText(results[0].title);
   // The code is asked for once the picture is on the screen.
-  await codeAsked;
-  release();
+  await code.asked;
+  code.release();
 
   await expect(page.locator('.home-screen:not(#app-shell) [data-testid="home-title"]')).toBeVisible();
   const slider = page.getByTestId('home-slider');

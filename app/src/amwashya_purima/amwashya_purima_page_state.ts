@@ -1,6 +1,6 @@
 // State of the new-moon/full-moon screen: the selected year and that year's two lists.
 
-import { loadYearFile, PURIMA_DATE_FILE, yearToShow, type YearFile } from '@/lib/data_file';
+import { loadYearFile, PURIMA_DATE_FILE, OpeningYear, type YearFile } from '@/lib/data_file';
 import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
 import type { AssetStore } from '@/platform/assets/types';
@@ -21,9 +21,7 @@ export interface AmwashyaPurimaSnapshot {
  * holds when the device's year is outside it (settled by the first load, which reads the years).
  */
 export class AmwashyaPurimaPageState extends ObservableState<AmwashyaPurimaSnapshot> {
-  private readonly deviceYear: number;
-  /** True until the first load lands or a year is chosen: that load settles the opening year. */
-  private opening = true;
+  private readonly openingYear: OpeningYear;
 
   constructor(
     private readonly assets: AssetStore,
@@ -31,12 +29,12 @@ export class AmwashyaPurimaPageState extends ObservableState<AmwashyaPurimaSnaps
   ) {
     const deviceYear = clock.now().getFullYear();
     super({ selectedYear: String(deviceYear), years: [], lists: null });
-    this.deviceYear = deviceYear;
+    this.openingYear = new OpeningYear(deviceYear);
   }
 
   /** The year menu's choice: the previous rows stay until the new load lands. */
   selectYear(year: string): Promise<void> {
-    this.opening = false;
+    this.openingYear.yearChosen();
     this.update({ selectedYear: year });
     return this.loadPurimaList();
   }
@@ -51,10 +49,7 @@ export class AmwashyaPurimaPageState extends ObservableState<AmwashyaPurimaSnaps
       return;
     }
     if (this.disposed) return;
-    const opening = this.opening;
-    this.opening = false;
-    const { year, yearObject } = yearToShow(file, requested, opening ? this.deviceYear : null);
-    const chosen = opening ? { selectedYear: year } : {};
+    const { year, yearObject, chosen } = this.openingYear.show(file, requested);
     if (!yearObject) {
       this.update({ ...chosen, years: file.years });
       return;

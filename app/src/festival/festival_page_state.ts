@@ -1,6 +1,6 @@
 // State of the festival screen: the selected year and that year's festivals by month.
 
-import { FESTIVAL_FILE, loadYearFile, yearToShow, type YearFile } from '@/lib/data_file';
+import { FESTIVAL_FILE, loadYearFile, OpeningYear, type YearFile } from '@/lib/data_file';
 import { MONTH_KEYS, MONTH_TWO_DIGITS } from '@/lib/hindi_dates';
 import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
@@ -28,9 +28,7 @@ const NO_MONTHS: readonly (readonly FestivalRow[])[] = Object.freeze(MONTH_KEYS.
  * the device's year is outside it (settled by the first load, which reads the file's years).
  */
 export class FestivalPageState extends ObservableState<FestivalPageSnapshot> {
-  private readonly deviceYear: number;
-  /** True until the first load lands or a year is chosen: that load settles the opening year. */
-  private opening = true;
+  private readonly openingYear: OpeningYear;
 
   constructor(
     private readonly assets: AssetStore,
@@ -38,12 +36,12 @@ export class FestivalPageState extends ObservableState<FestivalPageSnapshot> {
   ) {
     const today = clock.now();
     super({ selectedYear: String(today.getFullYear()), years: [], dataYear: null, months: NO_MONTHS, initialMonthIndex: today.getMonth() });
-    this.deviceYear = today.getFullYear();
+    this.openingYear = new OpeningYear(today.getFullYear());
   }
 
   /** The year menu's choice: the title changes at once, the rows when the new load lands. */
   selectYear(year: string): Promise<void> {
-    this.opening = false;
+    this.openingYear.yearChosen();
     this.update({ selectedYear: year });
     return this.loadFestivalList();
   }
@@ -62,10 +60,7 @@ export class FestivalPageState extends ObservableState<FestivalPageSnapshot> {
       return;
     }
     if (this.disposed) return;
-    const opening = this.opening;
-    this.opening = false;
-    const { year, yearObject } = yearToShow(file, requested, opening ? this.deviceYear : null);
-    const chosen = opening ? { selectedYear: year } : {};
+    const { year, yearObject, chosen } = this.openingYear.show(file, requested);
     if (!yearObject) {
       this.update({ ...chosen, years: file.years });
       return;

@@ -94,15 +94,34 @@ export async function loadArrayFile(assets: AssetStore, path: string): Promise<u
 }
 
 /**
- * The year a list screen shows from its file, and that year's object (null when the file does not
- * hold it). At the screen's first load (`deviceYear` given) the opening rule picks the year;
- * afterwards the year asked for stands.
+ * A list screen's opening year over its loads: the first load that lands shows the device's year
+ * (or the nearest year the file holds) and puts it in the year menu; once one has, or a year has
+ * been chosen from the menu, a load shows the year asked for.
  */
-export function yearToShow(file: YearFile, requested: string, deviceYear: number | null): { year: string; yearObject: Record<string, unknown> | null } {
-  const year = deviceYear === null ? requested : (openingYear(deviceYear, file.years) ?? requested);
-  try {
-    return { year, yearObject: file.yearObject(year) };
-  } catch {
-    return { year, yearObject: null };
+export class OpeningYear {
+  private opening = true;
+
+  constructor(private readonly deviceYear: number) {}
+
+  /** A year was chosen from the menu. */
+  yearChosen(): void {
+    this.opening = false;
+  }
+
+  /**
+   * This load's year and its object (null when the file has none), with the menu's change:
+   * `{ selectedYear }` when this load settles the opening, else nothing.
+   */
+  show(file: YearFile, requested: string): { year: string; yearObject: Record<string, unknown> | null; chosen: { selectedYear?: string } } {
+    const opening = this.opening;
+    this.opening = false;
+    const year = opening ? (openingYear(this.deviceYear, file.years) ?? requested) : requested;
+    let yearObject: Record<string, unknown> | null;
+    try {
+      yearObject = file.yearObject(year);
+    } catch {
+      yearObject = null;
+    }
+    return { year, yearObject, chosen: opening ? { selectedYear: year } : {} };
   }
 }

@@ -1,6 +1,6 @@
 // State of the wedding-date screen: the selected year, that year's dates by month, the loaded flag.
 
-import { loadYearFile, VIVAH_MUHURAT_FILE, yearToShow, type YearFile } from '@/lib/data_file';
+import { loadYearFile, VIVAH_MUHURAT_FILE, OpeningYear, type YearFile } from '@/lib/data_file';
 import { MONTH_KEYS } from '@/lib/hindi_dates';
 import { ObservableState } from '@/lib/observable_state';
 import { log } from '@/logger';
@@ -28,9 +28,7 @@ const MISSING: VivahMonth = Object.freeze({ kind: 'missing' });
  * when the device's year is outside it (settled by the first load, which reads the file's years).
  */
 export class VivahMuhuratState extends ObservableState<VivahMuhuratSnapshot> {
-  private readonly deviceYear: number;
-  /** True until the first load lands or a year is chosen: that load settles the opening year. */
-  private opening = true;
+  private readonly openingYear: OpeningYear;
 
   constructor(
     private readonly assets: AssetStore,
@@ -44,12 +42,12 @@ export class VivahMuhuratState extends ObservableState<VivahMuhuratSnapshot> {
       loaded: false,
       initialMonthIndex: today.getMonth(),
     });
-    this.deviceYear = today.getFullYear();
+    this.openingYear = new OpeningYear(today.getFullYear());
   }
 
   /** The year menu's choice: the title changes at once; the previous dates stay until the load lands. */
   selectYear(year: string): Promise<void> {
-    this.opening = false;
+    this.openingYear.yearChosen();
     this.update({ selectedYear: year });
     return this.loadVivahMuhuratList();
   }
@@ -64,10 +62,7 @@ export class VivahMuhuratState extends ObservableState<VivahMuhuratSnapshot> {
       return;
     }
     if (this.disposed) return;
-    const opening = this.opening;
-    this.opening = false;
-    const { year, yearObject } = yearToShow(file, requested, opening ? this.deviceYear : null);
-    const chosen = opening ? { selectedYear: year } : {};
+    const { year, yearObject, chosen } = this.openingYear.show(file, requested);
     if (!yearObject) {
       this.update({ ...chosen, years: file.years });
       return;

@@ -6,6 +6,7 @@ import { createApp, type App } from '../app';
 import { geocodeModule, geocode, DEFAULT_GEOCODING_API_KEY } from './index';
 import { worldGazetteer } from './gazetteer';
 import { INDIAN_CITIES } from './indian_cities';
+import { listenOnLoopback } from '../testing/listen';
 
 const ask = (address: string | null, key: string | null = DEFAULT_GEOCODING_API_KEY) => {
   const params = new URLSearchParams();
@@ -136,9 +137,7 @@ describe('over HTTP', () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'geocode-test-'));
     app = createApp({ dataDir, staticDir: null, publicBaseUrl: 'http://127.0.0.1', modules: [geocodeModule], env: { GEOCODING_API_KEY: 'server-key' }, logLine: () => {} });
-    await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', r));
-    const address = app.server.address();
-    base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    base = await listenOnLoopback(app.server);
   });
 
   afterAll(async () => {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../app';
 import type { ServerModule } from '../module';
 import { fillAppPage, jsonScriptElement } from './app_page';
+import { listenOnLoopback } from '../testing/listen';
 
 // The app's page with the server's parts: a browser's page load gets them, the service worker's
 // stored copy and other fetches get the page as built.
@@ -36,9 +37,7 @@ beforeAll(async () => {
     modules: [listModule],
     logLine: () => undefined,
   });
-  await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', r));
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = await listenOnLoopback(app.server);
 });
 
 afterAll(() => app.close());

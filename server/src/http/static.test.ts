@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../app';
 import { pickEncoding } from './static';
+import { listenOnLoopback } from '../testing/listen';
 
 let app: App;
 let base: string;
@@ -19,9 +20,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'page.jpg'), Buffer.alloc(3000, 2));
   writeFileSync(join(dist, 'assets', 'page.jpg.webp'), Buffer.alloc(1000, 3));
   app = createApp({ dataDir: mkdtempSync(join(tmpdir(), 'tithika-data-')), staticDir: dist, publicBaseUrl: 'http://x', modules: [], logLine: () => undefined });
-  await new Promise<void>((r) => app.server.listen(0, '127.0.0.1', r));
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = await listenOnLoopback(app.server);
 });
 
 afterAll(() => app.close());

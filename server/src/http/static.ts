@@ -129,7 +129,7 @@ function serveAppPage(file: string, req: IncomingMessage, res: ServerResponse, p
     etag: bodyEtag(Buffer.concat([page, Buffer.from(encoding ?? '')])),
   };
   if (notModified(req, res, headers)) return true;
-  const body = encoding === 'br' ? brotliCompressSync(page, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }) : encoding === 'gzip' ? gzipSync(page) : page;
+  const body = encoding ? compressedPage(page, headers.etag, encoding) : page;
   res.writeHead(200, { ...headers, ...(encoding ? { 'content-encoding': encoding } : {}), 'content-length': body.length });
   res.end(req.method === 'HEAD' ? undefined : body);
   return true;
@@ -175,14 +175,31 @@ function compressed(file: string, mtimeMs: number, encoding: Encoding): Buffer {
   const key = `${encoding}:${mtimeMs}:${file}`;
   let body = compressedCache.get(key);
   if (!body) {
-    const raw = readFileSync(file);
-    body =
-      encoding === 'br'
-        ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-        : gzipSync(raw, { level: 9 });
+    body = compress(readFileSync(file), encoding);
     compressedCache.set(key, body);
   }
   return body;
+}
+
+/** Compressed copies of the latest versions of the app's page (it changes only with what is written into it). */
+const pageCache = new Map<string, Buffer>();
+const PAGE_VERSIONS_KEPT = 16;
+
+function compressedPage(page: Buffer, etag: string, encoding: Encoding): Buffer {
+  const key = `${encoding}:${etag}`;
+  let body = pageCache.get(key);
+  if (!body) {
+    body = compress(page, encoding);
+    if (pageCache.size >= PAGE_VERSIONS_KEPT) pageCache.delete(pageCache.keys().next().value as string);
+    pageCache.set(key, body);
+  }
+  return body;
+}
+
+function compress(raw: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+    : gzipSync(raw, { level: 9 });
 }
 
 function safeStat(file: string) {

@@ -7,6 +7,7 @@ import { MAX_MESSAGES_PER_DEVICE, MAX_MESSAGES_PER_DEVICE_HOUR, RATE_WINDOW_MS }
 import { sendArgs } from './commands';
 import { messagingModule } from './index';
 import { SENDER_KEY_FILE, checkSenderKey, senderKey } from './sender_key';
+import { listenOnLoopback } from '../testing/listen';
 
 let app: App;
 let base: string;
@@ -17,9 +18,7 @@ let key: string;
 let nowMs = Date.parse('2026-12-20T10:00:00Z');
 
 async function listening(a: App): Promise<string> {
-  await new Promise<void>((resolve) => a.server.listen(0, '127.0.0.1', resolve));
-  const address = a.server.address();
-  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return await listenOnLoopback(a.server);
 }
 
 async function start(env: Record<string, string> = {}): Promise<void> {

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../app';
 import { messagingModule } from '../messaging/index';
 import { remindersModule } from './index';
+import { listenOnLoopback } from '../testing/listen';
 
 const SERVER_DIR = fileURLToPath(new URL('../..', import.meta.url));
 /** Mokshada Ekadashi, 20 December 2026 (a Sunday), in the packaged festival file; 19:00 IST the evening before. */
@@ -28,9 +29,7 @@ async function start(now = () => new Date(Date.parse(EVENING_BEFORE_IST) - 86_40
     logLine: () => undefined,
     now,
   });
-  await new Promise<void>((resolve) => app.server.listen(0, '127.0.0.1', resolve));
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = await listenOnLoopback(app.server);
 }
 
 beforeEach(async () => {

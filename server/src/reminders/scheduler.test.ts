@@ -10,6 +10,7 @@ import { FcmSender, readServiceAccount, type OutgoingReminder, type ReminderSend
 import { DEFAULT_FESTIVAL_FILE } from './service';
 import { ReminderStore } from './storage';
 import { remindersMigrations } from './tables';
+import { listenOnLoopback } from '../testing/listen';
 
 const FESTIVALS: unknown = JSON.parse(readFileSync(DEFAULT_FESTIVAL_FILE, 'utf8'));
 /** 19:00 IST the evening before Mokshada Ekadashi (20 December 2026). */
@@ -127,9 +128,7 @@ describe('FCM HTTP v1', () => {
         res.end(JSON.stringify(known ? { name: 'projects/tithika-test/messages/1' } : { error: { status: 'NOT_FOUND' } }));
       });
     });
-    await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
-    const address = fake.address();
-    fakeBase = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    fakeBase = await listenOnLoopback(fake);
   });
   afterEach(() => new Promise<void>((resolve) => fake.close(() => resolve())));
 

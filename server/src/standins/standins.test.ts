@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../app';
 import { linksModule } from '../links/index';
 import { standinsModule } from './index';
+import { listenOnLoopback } from '../testing/listen';
 
 let app: App;
 let base: string;
@@ -13,9 +14,7 @@ let dataDir: string;
 async function start(env: Record<string, string> = {}): Promise<void> {
   dataDir = mkdtempSync(join(tmpdir(), 'tithika-standins-'));
   app = createApp({ dataDir, staticDir: null, publicBaseUrl: 'http://127.0.0.1:1', env, modules: [standinsModule, linksModule], logLine: () => undefined });
-  await new Promise<void>((resolve) => app.server.listen(0, '127.0.0.1', resolve));
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = await listenOnLoopback(app.server);
 }
 
 const post = (path: string, body: unknown) =>

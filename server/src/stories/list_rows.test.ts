@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../app';
 import { storiesModule } from './index';
 import { StoryStore } from './queries';
+import { listenOnLoopback } from '../testing/listen';
 
 // The list against stored rows that are large or damaged: a page reads no bodies, and a row it
 // cannot read is left out instead of breaking the page.
@@ -20,9 +21,7 @@ let store: StoryStore;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'tithika-list-rows-'));
   app = createApp({ dataDir, staticDir: null, publicBaseUrl: 'http://127.0.0.1:1', modules: [storiesModule], logLine: () => undefined });
-  await new Promise<void>((resolve) => app.server.listen(0, '127.0.0.1', resolve));
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = await listenOnLoopback(app.server);
   store = new StoryStore(app.db);
   const now = Date.now();
   for (let i = 0; i < 5; i++) {

@@ -10,6 +10,7 @@ import { storiesModule } from './index';
 import { StoryStore } from './queries';
 import { sanitizeStoryHtml } from './sanitize';
 import { SEED_STORIES } from './seed_stories';
+import { listenOnLoopback } from '../testing/listen';
 
 let app: App;
 let base: string;
@@ -19,9 +20,7 @@ let store: StoryStore;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'tithika-stories-'));
   app = createApp({ dataDir, staticDir: null, publicBaseUrl: 'http://127.0.0.1:1', modules: [storiesModule], logLine: () => undefined });
-  await new Promise<void>((resolve) => app.server.listen(0, '127.0.0.1', resolve));
-  const address = app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  base = await listenOnLoopback(app.server);
   store = new StoryStore(app.db);
 });
 
